@@ -1,0 +1,12 @@
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@noble/.*|@reduxjs/toolkit|immer|redux|react-redux|axios))',
+  ],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/jest.asset-stub.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/devserver/', '/e2e/'],
+};

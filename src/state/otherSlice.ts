@@ -1,0 +1,72 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Certificate, ImageRecord, LinkInfo } from '../services/types';
+
+export type ProofKind = 'comment' | 'order' | 'product';
+export type SnippingSlot = 'productUrl' | 'orderUrl';
+
+export type OtherState = {
+  exampleList: Record<ProofKind, string[]>;
+  certificate: Certificate;
+  wechatVipGroup: ImageRecord | '';
+  profileBanner: ImageRecord[];
+  snipping: Record<SnippingSlot, string>;
+  uploadFlag: boolean;
+  linkInfo: LinkInfo;
+};
+
+const initialState: OtherState = {
+  exampleList: { comment: [], order: [], product: [] },
+  certificate: {},
+  wechatVipGroup: '',
+  profileBanner: [],
+  snipping: { productUrl: '', orderUrl: '' },
+  uploadFlag: false,
+  linkInfo: {},
+};
+
+const otherSlice = createSlice({
+  name: 'other',
+  initialState,
+  reducers: {
+    setExampleData(state, action: PayloadAction<{ key: ProofKind; data?: ImageRecord[] | null }>) {
+      const { key, data } = action.payload;
+      state.exampleList[key] = Array.isArray(data)
+        ? data.map((item) => (typeof item?.url === 'string' ? item.url : ''))
+        : [];
+    },
+    setCertificate(state, action: PayloadAction<Certificate>) {
+      state.certificate = action.payload;
+    },
+    setVipGroupQRCode(state, action: PayloadAction<ImageRecord | ''>) {
+      state.wechatVipGroup = action.payload;
+    },
+    setProfileBanner(state, action: PayloadAction<ImageRecord[]>) {
+      state.profileBanner = action.payload;
+    },
+    setSnippingUrl(state, action: PayloadAction<{ value: SnippingSlot; url: string }>) {
+      state.snipping[action.payload.value] = action.payload.url;
+    },
+    resetSnippingUrl(state) {
+      state.snipping = { productUrl: '', orderUrl: '' };
+    },
+    setUploadFlag(state, action: PayloadAction<boolean>) {
+      state.uploadFlag = action.payload;
+    },
+    setLinkInfo(state, action: PayloadAction<LinkInfo>) {
+      state.linkInfo = action.payload;
+    },
+  },
+});
+
+export const {
+  setExampleData,
+  setCertificate,
+  setVipGroupQRCode,
+  setProfileBanner,
+  setSnippingUrl,
+  resetSnippingUrl,
+  setUploadFlag,
+  setLinkInfo,
+} = otherSlice.actions;
+export const otherReducer = otherSlice.reducer;

@@ -1,0 +1,88 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { getUserDetail } from '../services/api';
+import type { AddressInfo, Envelope, UserInfo } from '../services/types';
+import { getItem, STORAGE_KEYS } from './storage';
+
+export type UserState = {
+  isLogin: boolean;
+  isVisit: boolean;
+  userInfo: UserInfo;
+  isLoading: boolean;
+  unreadCount: number;
+  address: AddressInfo;
+};
+
+const initialState: UserState = {
+  isLogin: false,
+  isVisit: false,
+  userInfo: {},
+  isLoading: true,
+  unreadCount: 0,
+  address: { address: '请选择地址' },
+};
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** Loads the user info record; with a device-local account the shared account's own details are blanked. */
+export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectValue: unknown }>(
+  'user/getUserInfo',
+  async (_, { rejectWithValue }) => {
+    let envelope: Envelope<UserInfo>;
+    try {
+      envelope = await getUserDetail();
+    } catch (failure) {
+      const body = asRecord(failure);
+      return rejectWithValue(body && Object.keys(body).length > 0 ? body : '获取用户信息失败');
+    }
+    const data: UserInfo = asRecord(envelope.data) ?? {};
+    let localAccount: string | null = null;
+    try {
+      localAccount = await getItem(STORAGE_KEYS.localTempAccount);
+    } catch {
+      localAccount = null;
+    }
+    if (localAccount) {
+      return { ...envelope, data: { ...data, head_img_url: '', nickname: '', phone_number: '' } };
+    }
+    return { ...envelope, data };
+  },
+);
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    setLoginState(state, action: PayloadAction<boolean>) {
+      state.isLogin = action.payload;
+    },
+    setVisitState(state, action: PayloadAction<boolean>) {
+      state.isVisit = action.payload;
+    },
+    setLoadingState(state, action: PayloadAction<boolean>) {
+      state.isLoading = action.payload;
+    },
+    setAddressInfo(state, action: PayloadAction<AddressInfo>) {
+      state.address = action.payload;
+    },
+    setUnreadCount(state, action: PayloadAction<number>) {
+      state.unreadCount = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(getUserInfo.fulfilled, (state, action) => {
+      const data = action.payload.data;
+      state.userInfo = data;
+      const pending = Number(data.pending_order_count);
+      state.unreadCount = Number.isFinite(pending) ? pending : 0;
+      state.isLogin = true;
+    });
+  },
+});
+
+export const { setLoginState, setVisitState, setLoadingState, setAddressInfo, setUnreadCount } = userSlice.actions;
+export const userReducer = userSlice.reducer;
