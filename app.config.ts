@@ -1,6 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/services/settingDefaults';
+// Every deployment setting: its EXPO_PUBLIC_* variable and development default (the devserver on :8787).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader cannot import TypeScript modules
+const SETTING_DEFAULTS: Record<string, { env: string; value: string }> = require('./src/services/settingDefaults.json');
+
+function settingsFromEnv(env: Record<string, string | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, { env: key, value }] of Object.entries(SETTING_DEFAULTS)) {
+    const given = env[key];
+    out[name] = given !== undefined && given !== '' ? given : value;
+  }
+  return out;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = settingsFromEnv(process.env);
@@ -17,7 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: settings.androidPackage },
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon/app-icon.png' },
     plugins: [
-      ['expo-splash-screen', { backgroundColor: '#ffffff', image: './src/assets/images/icon/app-icon.png', imageWidth: 160 }],
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#ffffff', image: './src/assets/images/icon/app-icon.png', imageWidth: 160 },
+      ],
       'expo-secure-store',
       'expo-location',
       'expo-media-library',
