@@ -1,8 +1,12 @@
 // Our artwork is partly SVG (drawn for this project); expo-image renders it on every platform.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('svg');
-config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/\.data\/.*/, /\/dist(-[a-z]+)?\/.*/];
+// Keep the devserver, browser tests and build output out of the app bundle's file map.
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const root = escape(__dirname + path.sep);
+config.resolver.blockList = [new RegExp(`^${root}(devserver|e2e|\\.data|dist-[a-z]+)${escape(path.sep)}.*`)];
 
 module.exports = config;
