@@ -16,5 +16,15 @@ function readSettings(): Settings {
   return out;
 }
 
+// "origin" lets one web export talk to whichever server serves it (preview, browser tests on a free port).
+function resolveOrigin(value: string): string {
+  if (value !== 'origin') return value;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin ?? SETTING_DEFAULTS.apiBaseUrl.value;
+}
+
 /** Deployment settings, read once from the build's `extra` (app.config.ts), each falling back to its default. */
-export const settings: Settings = readSettings();
+export const settings: Settings = (() => {
+  const read = readSettings();
+  return { ...read, apiBaseUrl: resolveOrigin(read.apiBaseUrl) };
+})();
