@@ -1,0 +1,316 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { store } from '../state/store';
+import { getItem, removeItem, STORAGE_KEYS } from '../state/storage';
+import { hideLoading, setTimeoutState, showLoading } from '../state/systemSlice';
+import { navigate } from '../app/navigationRef';
+import { systemAlert } from '../utils/systemAlert';
+import { showToast } from '../utils/toast';
+import { config } from './config';
+import { settings } from './settings';
+import type { Envelope } from './types';
+
+/** Per-request options; they travel with the request and are read back from the answer. */
+export type RequestOptions = {
+  /** Show the global loading layer while the request runs. */
+  showLoading?: boolean;
+  /** With `showLoading`: the blocking form of the layer. */
+  mask?: boolean;
+  headers?: Record<string, string>;
+};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    requestOptions?: RequestOptions;
+    /** Milliseconds since the epoch, noted when the request was prepared. */
+    startedAt?: number;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Failures
+
+/** A 2xx answer whose business code is not 200 (also an answer that is no envelope at all). */
+export type EnvelopeFailure = { kind: 'envelope'; code: number; msg: string; data: unknown };
+/** No HTTP answer arrived: no network, refused, time-out. */
+export type NetworkFailure = { kind: 'network'; code: 'NETWORK_ERROR'; msg: string };
+/** A 401 answer: the login is missing or expired. Carries the transport's own message, no `msg`. */
+export type UnauthorizedFailure = { kind: 'unauthorized'; status: 401; message: string; body: unknown };
+/** Any other HTTP error status; `msg` is the text that was shown. */
+export type HttpFailure = { kind: 'http'; code: ''; msg: string; status: number };
+
+/** What every failed call rejects with. */
+export type ApiFailure = EnvelopeFailure | NetworkFailure | UnauthorizedFailure | HttpFailure;
+
+const FAILURE_KINDS: ReadonlySet<unknown> = new Set<ApiFailure['kind']>([
+  'envelope',
+  'network',
+  'unauthorized',
+  'http',
+]);
+
+function kindOf(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? (value as { kind?: unknown }).kind : undefined;
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return FAILURE_KINDS.has(kindOf(value));
+}
+
+/** A business failure: the answer's envelope (`code` 201 with `msg`, `data` markers such as "NOT_PHONE_NUMBER"). */
+export function isEnvelopeFailure(value: unknown): value is EnvelopeFailure {
+  return kindOf(value) === 'envelope';
+}
+
+export function isNetworkFailure(value: unknown): value is NetworkFailure {
+  return kindOf(value) === 'network';
+}
+
+export function isUnauthorizedFailure(value: unknown): value is UnauthorizedFailure {
+  return kindOf(value) === 'unauthorized';
+}
+
+/** The failure's `msg`, else its `message`, else undefined (for screens that show the failure themselves). */
+export function failureMessage(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const { msg, message } = failure as { msg?: unknown; message?: unknown };
+  if (typeof msg === 'string' && msg !== '') return msg;
+  if (typeof message === 'string' && message !== '') return message;
+  return undefined;
+}
+
+export const NETWORK_TOAST = '网络连接失败，请检查网络后再试';
+export const NETWORK_MESSAGE = '网络连接失败，请检查网络';
+export const SERVER_ERROR_MESSAGE = '服务器异常，请联系客服';
+export const LOGIN_ALERT = { title: '提示', message: '为了您更好的体验, 请登录~', button: '确定' } as const;
+/** Business code given to a 2xx answer that is not an envelope. */
+export const MALFORMED_ENVELOPE_CODE = -1;
+
+const SUCCESS_TIMEOUT_MS = 10000;
+const ERROR_TIMEOUT_MS = 6000;
+
+// ---------------------------------------------------------------------------------------------------------
+// Request preparation and answer handling
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The envelope of a 2xx body, or undefined when the body is not one (not JSON, no numeric `code`). */
+function readEnvelope(body: unknown): Envelope | undefined {
+  const record = asRecord(body);
+  if (!record || typeof record.code !== 'number') return undefined;
+  return { code: record.code, msg: typeof record.msg === 'string' ? record.msg : '', data: record.data };
+}
+
+function withTrailingSlash(url: string): string {
+  const queryAt = url.indexOf('?');
+  const path = queryAt < 0 ? url : url.slice(0, queryAt);
+  if (path.endsWith('/')) return url;
+  return queryAt < 0 ? `${path}/` : `${path}/${url.slice(queryAt)}`;
+}
+
+async function readToken(): Promise<string | null> {
+  try {
+    return await getItem(STORAGE_KEYS.accessToken);
+  } catch {
+    return null; // an unreadable store counts as "not logged in"
+  }
+}
+
+function errorMessageOf(body: unknown): string {
+  const record = asRecord(body);
+  const msg = typeof record?.msg === 'string' ? record.msg : undefined;
+  const detail = typeof record?.detail === 'string' ? record.detail : undefined;
+  return msg ?? detail ?? SERVER_ERROR_MESSAGE;
+}
+
+function logStatus(status: number): void {
+  if (__DEV__) console.log('[登录状态]: ', status);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Client
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+export type UploadFile = { uri: string; type: string; name: string };
+
+export type HttpClient = {
+  get<T = unknown>(path: string, params?: QueryParams, options?: RequestOptions): Promise<Envelope<T>>;
+  post<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<Envelope<T>>;
+  put<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<Envelope<T>>;
+  del<T = unknown>(path: string, body?: object, options?: RequestOptions): Promise<Envelope<T>>;
+  upload<T = unknown>(path: string, file: UploadFile, options?: RequestOptions): Promise<Envelope<T>>;
+};
+
+export type HttpClientSettings = {
+  baseURL: string;
+  /** The transport; tests pass axios' node adapter. */
+  adapter?: AxiosRequestConfig['adapter'];
+  timeout?: number;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+};
+
+// A picked file on the web is a blob:/data: address that the browser's FormData cannot take as is.
+function isBrowserFileAddress(uri: string): boolean {
+  return uri.startsWith('blob:') || uri.startsWith('data:');
+}
+
+async function appendFile(form: FormData, file: UploadFile): Promise<void> {
+  if (isBrowserFileAddress(file.uri)) {
+    const blob = await (await fetch(file.uri)).blob();
+    form.append('file', blob, file.name);
+    return;
+  }
+  // React Native's FormData takes a {uri, type, name} record and streams the file itself.
+  form.append('file', { uri: file.uri, type: file.type, name: file.name } as unknown as Blob);
+}
+
+/** One configured client; the app uses the instance below, tests point their own at a local server. */
+export function createHttpClient({
+  baseURL,
+  adapter,
+  timeout = 10000,
+  now = Date.now,
+}: HttpClientSettings): HttpClient {
+  const instance = create({
+    baseURL,
+    timeout,
+    withCredentials: false,
+    ...(adapter ? { adapter } : {}),
+  });
+
+  instance.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
+    const options = request.requestOptions ?? {};
+    request.startedAt = now();
+    if (options.showLoading) store.dispatch(showLoading({ mask: options.mask }));
+    const token = await readToken();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    request.headers.set('X-Requested-By', config.appid);
+    request.headers.set('X-Requested-Version', config.version);
+    if (!request.headers.has('Content-Type')) request.headers.set('Content-Type', 'application/json');
+    request.withCredentials = false;
+    request.url = withTrailingSlash(request.url ?? '');
+    return request;
+  });
+
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      const { requestOptions: options = {}, startedAt } = response.config;
+      const elapsed = startedAt === undefined ? 0 : now() - startedAt;
+      if (options.showLoading) store.dispatch(hideLoading());
+      if (elapsed > SUCCESS_TIMEOUT_MS) store.dispatch(setTimeoutState());
+      const envelope = readEnvelope(response.data);
+      if (!envelope) {
+        const failure: EnvelopeFailure = {
+          kind: 'envelope',
+          code: MALFORMED_ENVELOPE_CODE,
+          msg: '',
+          data: null,
+        };
+        return Promise.reject(failure);
+      }
+      if (envelope.code === 200) {
+        response.data = envelope;
+        return response;
+      }
+      if (envelope.code === 201 && envelope.msg !== '') showToast(envelope.msg);
+      const failure: EnvelopeFailure = { kind: 'envelope', ...envelope };
+      return Promise.reject(failure);
+    },
+    async (error: unknown) => {
+      const request = isAxiosError(error) ? error.config : undefined;
+      const options = request?.requestOptions ?? {};
+      const startedAt = request?.startedAt;
+      const elapsed = startedAt === undefined ? 0 : now() - startedAt;
+      if (options.showLoading) store.dispatch(hideLoading());
+
+      const response = isAxiosError(error) ? error.response : undefined;
+      if (!response) {
+        showToast(NETWORK_TOAST, { duration: 'short', position: 'bottom' });
+        const failure: NetworkFailure = { kind: 'network', code: 'NETWORK_ERROR', msg: NETWORK_MESSAGE };
+        throw failure;
+      }
+
+      logStatus(response.status);
+      if (response.status === 401) {
+        try {
+          await removeItem(STORAGE_KEYS.accessToken);
+        } catch {
+          // the login prompt matters more than a token that could not be removed
+        }
+        systemAlert(LOGIN_ALERT.title, LOGIN_ALERT.message, [
+          { text: LOGIN_ALERT.button, onPress: () => navigate('login') },
+        ]);
+        const failure: UnauthorizedFailure = {
+          kind: 'unauthorized',
+          status: 401,
+          message: isAxiosError(error) ? error.message : String(error),
+          body: response.data,
+        };
+        throw failure;
+      }
+
+      if (elapsed > ERROR_TIMEOUT_MS) store.dispatch(setTimeoutState());
+      const msg = errorMessageOf(response.data);
+      showToast(msg, { duration: 'long', position: 'bottom' });
+      const failure: HttpFailure = { kind: 'http', code: '', msg, status: response.status };
+      throw failure;
+    },
+  );
+
+  async function send<T>(request: AxiosRequestConfig, options: RequestOptions = {}): Promise<Envelope<T>> {
+    const response = await instance.request<Envelope<T>>({
+      ...request,
+      headers: options.headers,
+      requestOptions: options,
+    });
+    return response.data;
+  }
+
+  return {
+    get: (path, params = {}, options) => send({ method: 'GET', url: path, params }, options),
+    post: (path, body = {}, options) => send({ method: 'POST', url: path, data: body }, options),
+    put: (path, body = {}, options) => send({ method: 'PUT', url: path, data: body }, options),
+    del: (path, body = {}, options) => send({ method: 'DELETE', url: path, data: body }, options),
+    upload: async <T>(path: string, file: UploadFile, options: RequestOptions = {}) => {
+      const form = new FormData();
+      try {
+        await appendFile(form, file);
+      } catch {
+        // the picked file could not be read, so nothing can be sent
+        showToast(NETWORK_TOAST, { duration: 'short', position: 'bottom' });
+        const failure: NetworkFailure = { kind: 'network', code: 'NETWORK_ERROR', msg: NETWORK_MESSAGE };
+        throw failure;
+      }
+      return send<T>(
+        { method: 'POST', url: path, data: form },
+        { ...options, headers: { 'Content-Type': 'multipart/form-data', ...options.headers } },
+      );
+    },
+  };
+}
+
+let appClient: HttpClient | undefined;
+
+/** The app's client, created on first use. */
+export function appHttpClient(): HttpClient {
+  appClient ??= createHttpClient({ baseURL: settings.apiBaseUrl });
+  return appClient;
+}
+
+export const get: HttpClient['get'] = (path, params, options) => appHttpClient().get(path, params, options);
+export const post: HttpClient['post'] = (path, body, options) => appHttpClient().post(path, body, options);
+export const put: HttpClient['put'] = (path, body, options) => appHttpClient().put(path, body, options);
+export const del: HttpClient['del'] = (path, body, options) => appHttpClient().del(path, body, options);
+export const upload: HttpClient['upload'] = (path, file, options) =>
+  appHttpClient().upload(path, file, options);
