@@ -105,13 +105,15 @@ export function changeColorFor(isDark: boolean): ChangeColor {
   return change;
 }
 
-export type OverrideColor = <S extends AnyStyle>(style: StyleProp<S>, darkOverrides?: Partial<S>) => S;
+/** A flattened style usable on any view, text or image. */
+export type FlatStyle = ViewStyle & TextStyle & ImageStyle;
+export type OverrideColor = (style: StyleProp<AnyStyle>, darkOverrides?: AnyStyle) => FlatStyle;
 
 /** `overrideColor` for an appearance: the style flattened, with the dark overrides laid over it in dark. */
 export function overrideColorFor(isDark: boolean): OverrideColor {
-  return <S extends AnyStyle>(style: StyleProp<S>, darkOverrides: Partial<S> = {}): S => {
-    const flat = (StyleSheet.flatten(style) ?? {}) as S;
-    return isDark ? { ...flat, ...darkOverrides } : { ...flat };
+  return (style, darkOverrides = {}) => {
+    const flat = (StyleSheet.flatten(style) ?? {}) as FlatStyle;
+    return (isDark ? { ...flat, ...darkOverrides } : { ...flat }) as FlatStyle;
   };
 }
 

@@ -1,0 +1,76 @@
+import { StyleSheet } from 'react-native';
+
+import { responsiveFontSize, responsiveSize } from './responsive';
+
+const HIGHLIGHT_RED = '#ff1c1c';
+
+/** Label-and-value rows on a white card (light look; pass through `useDynamicStyle`). */
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: responsiveSize(5),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  label: {
+    fontSize: responsiveFontSize(14),
+    color: 'rgba(0, 0, 0, 0.6)',
+  },
+  right: {
+    width: '70%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  rightText: {
+    fontSize: responsiveFontSize(14),
+    lineHeight: responsiveSize(20),
+    color: 'rgba(0, 0, 0, 0.4)',
+    textAlign: 'right',
+  },
+  highlight: {
+    fontSize: responsiveFontSize(12),
+    color: HIGHLIGHT_RED,
+  },
+  platformIcon: {
+    width: responsiveSize(16),
+    height: responsiveSize(16),
+  },
+});
+
+/** The image sheet: a picture and a red action button under it (light look). */
+export const popupStyles = StyleSheet.create({
+  container: {
+    flexDirection: 'column',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: responsiveSize(16),
+    paddingVertical: responsiveSize(20),
+  },
+  image: {
+    width: '50%',
+    height: responsiveSize(200),
+  },
+  button: {
+    width: responsiveSize(200),
+    height: responsiveSize(45),
+    marginTop: responsiveSize(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: responsiveSize(45) / 2,
+    backgroundColor: HIGHLIGHT_RED,
+    shadowColor: HIGHLIGHT_RED,
+    shadowOffset: { width: 0, height: responsiveSize(4) },
+    shadowOpacity: 0.3,
+    shadowRadius: responsiveSize(8),
+    elevation: 4,
+  },
+  buttonText: {
+    fontSize: responsiveFontSize(16),
+    fontWeight: 'bold',
+    color: '#ffffff',
+  },
+});
