@@ -1,5 +1,75 @@
-import { Text } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import { registerSheet, SheetProvider } from 'react-native-actions-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
 
+import { AlertHost } from '../components/alert';
+import { GlobalLoading } from '../components/GlobalLoading';
+import { PolicyModal } from '../components/PolicyModal';
+import { Popup } from '../components/Popup';
+import { UpdateProgress } from '../components/UpdateProgress';
+import { store } from '../state';
+import { runningPlatform } from '../utils/platform';
+import { AppNavigator } from './AppNavigator';
+import { OverlayHost } from './overlay';
+import { runStartup } from './startup';
+
+// Registered before the first render so that any screen can open it by id.
+registerSheet('popup', Popup);
+
+const ACCENT = '#F15313';
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+function isUpdating(progress: number): boolean {
+  return progress > 0 && progress < 100;
+}
+
+/** The root: start-up sequence and the hosts every screen relies on. */
 export default function App() {
-  return <Text>Mealio</Text>;
+  const appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const isAndroid = runningPlatform() === 'android';
+  const [isStatusBarHidden, setStatusBarHidden] = useState(true);
+  const [progress, setProgress] = useState(0);
+
+  useEffect(
+    () =>
+      runStartup({
+        dispatch: store.dispatch,
+        onProgress: setProgress,
+        onSplashEnd: () => setStatusBarHidden(false),
+      }),
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <OverlayHost>
+        {isAndroid ? <StatusBar hidden={isStatusBarHidden} translucent /> : null}
+        {isAndroid ? <PolicyModal /> : null}
+        <AlertHost appearance={appearance} animation="fade" inputBorderColor={ACCENT} />
+        <Provider store={store}>
+          <SafeAreaProvider style={styles.fill}>
+            <ActionSheetProvider>
+              <AppNavigator />
+            </ActionSheetProvider>
+            <SheetProvider />
+            <GlobalLoading />
+            {isUpdating(progress) ? (
+              <UpdateProgress
+                visible={isUpdating(progress)}
+                progress={progress}
+                onClose={() => setProgress(100)}
+              />
+            ) : null}
+            <Toast />
+          </SafeAreaProvider>
+        </Provider>
+      </OverlayHost>
+    </GestureHandlerRootView>
+  );
 }

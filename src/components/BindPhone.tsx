@@ -1,0 +1,170 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bindPhoneNumber, sendVerifyCode } from '../services/api';
+import { getUserInfo, useAppDispatch } from '../state';
+import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { useDynamicStyle } from '../utils/theme';
+import { showToast } from '../utils/toast';
+import { CustomModal } from './CustomModal';
+
+export type BindPhoneProps = {
+  visible: boolean;
+  /** Called on close; after a binding with the bound number. */
+  onClose: (phoneNumber?: string) => void;
+  onConfirm?: (phoneNumber: string) => void;
+};
+
+/** A mainland mobile number: 11 digits, "1" then 3 to 9. */
+export const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+const COUNTDOWN_SECONDS = 60;
+const ACCENT = '#F15313';
+
+const baseStyles = StyleSheet.create({
+  frame: { width: responsiveSize(300), minHeight: responsiveSize(200), backgroundColor: '#ffffff' },
+  body: {
+    alignSelf: 'stretch',
+    minHeight: responsiveSize(200),
+    paddingHorizontal: responsiveSize(20),
+    paddingVertical: responsiveSize(40),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: responsiveFontSize(18),
+    fontWeight: 'bold',
+    color: '#000000',
+    marginBottom: responsiveSize(20),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dfdfdf',
+    paddingVertical: responsiveSize(8),
+    marginBottom: responsiveSize(12),
+  },
+  icon: { color: '#999999', marginRight: responsiveSize(8) },
+  input: { flex: 1, fontSize: responsiveFontSize(14), color: '#000000', paddingVertical: 0 },
+  codeButton: { paddingLeft: responsiveSize(8) },
+  codeText: { fontSize: responsiveFontSize(14), color: ACCENT },
+  codeTextCounting: { color: '#999999' },
+  confirm: {
+    alignSelf: 'stretch',
+    marginTop: responsiveSize(16),
+    paddingVertical: responsiveSize(12),
+    borderRadius: responsiveSize(6),
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+  },
+  confirmText: { color: '#fff', fontSize: responsiveFontSize(16) },
+  close: { position: 'absolute', top: -responsiveSize(10), right: -responsiveSize(10) },
+});
+
+/** Binds a mobile number to the account with an SMS code. Its values live as long as it is mounted. */
+export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
+  const styles = useDynamicStyle(baseStyles);
+  const dispatch = useAppDispatch();
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const isCounting = countdown > 0;
+
+  useEffect(() => {
+    if (countdown <= 0) return undefined;
+    const timer = setTimeout(() => setCountdown(countdown - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const onSendCode = async () => {
+    if (!MOBILE_NUMBER.test(phoneNumber)) {
+      showToast('请输入有效的手机号');
+      return;
+    }
+    try {
+      await sendVerifyCode({ phone_number: phoneNumber });
+      setCountdown(COUNTDOWN_SECONDS);
+    } catch {
+      // the HTTP client has told the user; no countdown
+    }
+  };
+
+  const onBind = async () => {
+    if (phoneNumber === '' || code === '') {
+      showToast('请输入手机号和验证码');
+      return;
+    }
+    try {
+      await bindPhoneNumber({ phone_number: phoneNumber, code });
+    } catch {
+      return; // the dialog stays open with its values
+    }
+    showToast('绑定成功');
+    void dispatch(getUserInfo());
+    onConfirm?.(phoneNumber);
+    onClose(phoneNumber);
+  };
+
+  return (
+    <CustomModal visible={visible} onClose={() => onClose()} style={styles.frame}>
+      <View style={styles.body}>
+        <Text style={styles.title}>绑定手机</Text>
+        <View style={styles.row}>
+          <Ionicons name="phone-portrait-outline" size={responsiveSize(18)} style={styles.icon} />
+          <TextInput
+            testID="bind-phone-number"
+            style={styles.input}
+            value={phoneNumber}
+            onChangeText={setPhoneNumber}
+            placeholder="请填写您的手机号"
+            placeholderTextColor="#999999"
+            keyboardType="phone-pad"
+          />
+        </View>
+        <View style={styles.row}>
+          <Ionicons name="shield-checkmark-outline" size={responsiveSize(18)} style={styles.icon} />
+          <TextInput
+            testID="bind-phone-code"
+            style={styles.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入手机验证码"
+            placeholderTextColor="#999999"
+            keyboardType="number-pad"
+          />
+          <Pressable
+            testID="bind-phone-send-code"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isCounting }}
+            disabled={isCounting}
+            style={styles.codeButton}
+            onPress={() => void onSendCode()}
+          >
+            <Text style={[styles.codeText, isCounting ? styles.codeTextCounting : undefined]}>
+              {isCounting ? `${countdown}s` : '获取验证码'}
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable
+          testID="bind-phone-confirm"
+          accessibilityRole="button"
+          style={styles.confirm}
+          onPress={() => void onBind()}
+        >
+          <Text style={styles.confirmText}>点击绑定</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        testID="bind-phone-close"
+        accessibilityLabel="关闭"
+        hitSlop={responsiveSize(10)}
+        style={styles.close}
+        onPress={() => onClose()}
+      >
+        <Ionicons name="close" size={responsiveSize(22)} style={styles.icon} />
+      </Pressable>
+    </CustomModal>
+  );
+}

@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export type CustomModalProps = {
+  visible: boolean;
+  /** Back request, the close icon, and (with `modalBgClose`) a tap on the content. */
+  onClose?: () => void;
+  children?: ReactNode;
+  /** Added to the frame: size, inner spacing, background. */
+  style?: StyleProp<ViewStyle>;
+  showClose?: boolean;
+  modalBgClose?: boolean;
+};
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+const SHOW_DELAY_MS = 10;
+const FADE_IN_MS = 200;
+const FADE_OUT_MS = 150;
+const START_SCALE = 0.6;
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+  frame: { borderRadius: 10, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  touchArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  close: { padding: 10 },
+});
+
+/** The animated centred dialog frame every dialog of the app is built on. */
+export function CustomModal({
+  visible,
+  onClose,
+  children,
+  style,
+  showClose = false,
+  modalBgClose = false,
+}: CustomModalProps) {
+  const [isShown, setShown] = useState(visible);
+  const [scale] = useState(() => new Animated.Value(START_SCALE));
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Shown as soon as `visible` turns true, in the same render.
+  if (visible && !isShown) setShown(true);
+
+  // Layout effect: the animations start before the frame is drawn.
+  useLayoutEffect(() => {
+    if (visible) {
+      const timer = setTimeout(() => {
+        Animated.parallel([
+          Animated.spring(scale, { toValue: 1, damping: 20, stiffness: 120, useNativeDriver }),
+          Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
+        ]).start();
+      }, SHOW_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    Animated.spring(scale, { toValue: 0.5, damping: 10, stiffness: 120, useNativeDriver }).start();
+    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(({ finished }) => {
+      // An interrupted fade-out (shown again meanwhile) must not hide the dialog.
+      if (finished) {
+        setShown(false);
+        scale.setValue(START_SCALE);
+      }
+    });
+    return undefined;
+  }, [visible, scale, opacity]);
+
+  if (!isShown) return null;
+
+  const content = modalBgClose ? (
+    <Pressable
+      testID="custom-modal-content"
+      accessibilityLabel="关闭弹窗"
+      style={styles.touchArea}
+      onPress={onClose}
+    >
+      {children}
+    </Pressable>
+  ) : (
+    <View testID="custom-modal-content" style={styles.touchArea}>
+      {children}
+    </View>
+  );
+
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose?.()}>
+      <Animated.View testID="custom-modal" style={[styles.dim, { opacity }]}>
+        <Animated.View style={[styles.frame, style, { transform: [{ scale }] }]}>{content}</Animated.View>
+        {showClose ? (
+          <Pressable
+            testID="custom-modal-close"
+            accessibilityLabel="关闭"
+            style={styles.close}
+            onPress={onClose}
+          >
+            <Ionicons name="close-circle-outline" size={32} color="#fff" />
+          </Pressable>
+        ) : null}
+      </Animated.View>
+    </Modal>
+  );
+}

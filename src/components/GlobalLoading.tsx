@@ -1,0 +1,65 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { hideLoading, useAppDispatch, useAppSelector } from '../state';
+
+const styles = StyleSheet.create({
+  // Covers the screen only to centre the box; touches pass through to the screen below.
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 9999 },
+  modalLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: 110,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+  },
+  text: { color: '#fff', fontSize: 14, marginTop: 10 },
+  close: { marginTop: 16, padding: 4 },
+});
+
+function LoadingBox({ isWaiting, onClose }: { isWaiting: boolean; onClose: () => void }) {
+  return (
+    <>
+      <View testID="global-loading" style={styles.box}>
+        <ActivityIndicator size="large" color={isWaiting ? '#fd9702' : '#fff'} />
+        <Text style={styles.text}>{isWaiting ? '请稍等片刻' : '加载中...'}</Text>
+      </View>
+      {isWaiting ? (
+        <Pressable
+          testID="global-loading-close"
+          accessibilityLabel="关闭加载"
+          hitSlop={10}
+          style={styles.close}
+          onPress={onClose}
+        >
+          <Ionicons name="close-circle-outline" size={36} color="#fff" />
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+/** The global loading layer driven by the system slice's `loadState`. */
+export function GlobalLoading() {
+  const { visible, mask, timeout } = useAppSelector((state) => state.system.loadState);
+  const dispatch = useAppDispatch();
+  const onClose = () => dispatch(hideLoading());
+
+  if (!visible) return null;
+  if (mask) {
+    return (
+      <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+        <View style={styles.modalLayer}>
+          <LoadingBox isWaiting onClose={onClose} />
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <LoadingBox isWaiting={timeout} onClose={onClose} />
+    </View>
+  );
+}

@@ -1,0 +1,140 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentRouteName, navigate, navigationRef } from '../app/navigationRef';
+import { config } from '../services/config';
+import { getItem, setItem, STORAGE_KEYS } from '../state/storage';
+import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { useDynamicStyle } from '../utils/theme';
+import { CustomModal } from './CustomModal';
+
+const LISTEN_DELAY_MS = 1000;
+const INTRO =
+  '欢迎您使用“Mealio”APP。我们非常重视您的个人信息和隐私保护，在您使用“Mealio”服务之前， 请仔细阅读';
+const OUTRO = '。我们将按照您同意的条款使用您的个人信息，以便为您提供服务。';
+const ACCENT = '#F15313';
+
+const baseStyles = StyleSheet.create({
+  box: {
+    width: responsiveSize(250),
+    borderRadius: responsiveSize(10),
+    backgroundColor: '#ffffff',
+    paddingTop: responsiveSize(20),
+    overflow: 'hidden',
+  },
+  title: {
+    fontSize: responsiveFontSize(16),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#000000',
+  },
+  text: {
+    fontSize: responsiveFontSize(14),
+    lineHeight: responsiveSize(22),
+    color: '#333333',
+    paddingHorizontal: responsiveSize(16),
+    paddingVertical: responsiveSize(14),
+  },
+  link: { color: ACCENT },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#dfdfdf' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: responsiveSize(12) },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dfdfdf' },
+  refuseText: { fontSize: responsiveFontSize(15), color: '#000000' },
+  agreeText: { fontSize: responsiveFontSize(15), color: ACCENT },
+});
+
+// Only a read that succeeds and finds nothing counts as "no consent".
+async function hasNoConsent(): Promise<boolean> {
+  try {
+    return !(await getItem(STORAGE_KEYS.agreePolicy));
+  } catch {
+    return false;
+  }
+}
+
+/** The Android consent dialog: shown until the user agrees, back again after reading a document. */
+export function PolicyModal() {
+  const styles = useDynamicStyle(baseStyles);
+  const [isVisible, setVisible] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    const check = () => {
+      void hasNoConsent().then((isMissing) => {
+        if (isMounted && isMissing) setVisible(true);
+      });
+    };
+    check();
+    let removeListener: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      removeListener = navigationRef.addListener('state', () => {
+        if (currentRouteName() !== 'webview') check();
+      });
+    }, LISTEN_DELAY_MS);
+    return () => {
+      isMounted = false;
+      clearTimeout(timer);
+      removeListener?.();
+    };
+  }, []);
+
+  const openDocument = (url: string, title: string) => {
+    setVisible(false);
+    navigate('webview', { url, title });
+  };
+
+  const onAgree = () => {
+    void setItem(STORAGE_KEYS.agreePolicy, 'true').catch(() => {});
+    setVisible(false);
+  };
+
+  // Only Android can end the app; elsewhere the question simply stays.
+  const onRefuse = () => {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  };
+
+  // Unmounted rather than faded: hiding the consent dialog removes it at once.
+  if (!isVisible) return null;
+  return (
+    <CustomModal visible>
+      <View testID="policy-modal" style={styles.box}>
+        <Text style={styles.title}>用户协议及隐私政策概要</Text>
+        <Text style={styles.text}>
+          {INTRO}
+          <Text
+            testID="policy-privacy-link"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openDocument(config.privacyPolicyUrl, '隐私政策')}
+          >
+            《用户隐私政策》
+          </Text>
+          和
+          <Text
+            testID="policy-agreement-link"
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openDocument(config.userAgreementUrl, '用户协议')}
+          >
+            《用户协议》
+          </Text>
+          {OUTRO}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="policy-refuse"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onRefuse}
+          >
+            <Text style={styles.refuseText}>不同意</Text>
+          </Pressable>
+          <View style={styles.divider} />
+          <Pressable testID="policy-agree" accessibilityRole="button" style={styles.button} onPress={onAgree}>
+            <Text style={styles.agreeText}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </CustomModal>
+  );
+}
