@@ -1,0 +1,32 @@
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import { Pressable } from 'react-native';
+
+const PRESSED = { opacity: 0.8 } as const;
+
+/** A tab button that dims to 0.8 while touched, the same on every platform (no Android ripple). */
+export function TabButton({
+  children,
+  style,
+  onPress,
+  onLongPress,
+  testID,
+  role,
+  accessibilityLabel,
+  accessibilityState,
+  'aria-label': ariaLabel,
+  'aria-selected': ariaSelected,
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role={role}
+      accessibilityLabel={accessibilityLabel ?? ariaLabel}
+      accessibilityState={accessibilityState ?? { selected: ariaSelected }}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [style, pressed && PRESSED]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,25 @@
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppScreenProps, AuthScreenProps } from '../../app/routes';
+import { WebFrame } from './WebFrame';
+
+export type WebviewProps = AppScreenProps<'webview'> | AuthScreenProps<'webview'>;
+
+function textParam(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Shows a page by its address; the header takes the page's title when one is given. */
+export function Webview({ route, navigation }: WebviewProps) {
+  const url = textParam(route.params?.url);
+  const title = textParam(route.params?.title);
+
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  return <View style={styles.screen}>{url ? <WebFrame url={url} /> : null}</View>;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
