@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { responsiveFontSize } from '../utils/responsive';
+import { cardStyles } from '../utils/sharedStyles';
+import { useDynamicStyle } from '../utils/theme';
+import { Cell } from './Cell';
+
+export type CardCellProps = {
+  description?: ReactNode;
+  onClick?: () => void;
+  size?: 'large' | 'normal';
+  /** Laid over the description. */
+  style?: StyleProp<TextStyle>;
+  rightSlot?: ReactNode;
+  attachment?: ReactNode;
+  testID?: string;
+  children?: ReactNode;
+};
+
+const LIGHT = {
+  ...cardStyles,
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  large: { fontSize: responsiveFontSize(16) },
+} satisfies Record<string, ViewStyle | TextStyle>;
+
+/** A label-and-value row of a card; touchable (dimming to 0.2) only when `onClick` is given. */
+export function CardCell({
+  description,
+  onClick,
+  size,
+  style,
+  rightSlot,
+  attachment,
+  testID,
+  children,
+}: CardCellProps) {
+  const styles = useDynamicStyle(LIGHT);
+  const isTouchable = onClick !== undefined;
+  return (
+    <View>
+      <Cell
+        testID={testID}
+        onPress={onClick}
+        disabled={!isTouchable}
+        activeOpacity={isTouchable ? 0.2 : 1}
+        style={styles.row}
+      >
+        <View style={[styles.row]}>
+          <View style={styles.left}>
+            {typeof description === 'string' ? (
+              <Text style={[styles.label, size === 'large' && styles.large, style]}>{description}</Text>
+            ) : (
+              description
+            )}
+            {rightSlot}
+          </View>
+          <View style={styles.right}>
+            {typeof children === 'string' || typeof children === 'number' ? (
+              <Text style={styles.rightText}>{children}</Text>
+            ) : (
+              children
+            )}
+          </View>
+        </View>
+      </Cell>
+      {attachment}
+    </View>
+  );
+}

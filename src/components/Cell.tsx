@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { useDynamicStyle } from '../utils/theme';
+
+const RIGHT_ARROW = require('../assets/images/icon/right-arrow.png');
+
+export type CellProps = {
+  onPress?: () => void;
+  activeOpacity?: number;
+  description?: ReactNode;
+  note?: ReactNode;
+  arrow?: boolean;
+  size?: 'large' | 'normal';
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+};
+
+const LIGHT = {
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: responsiveSize(12) },
+  content: { flex: 1 },
+  description: { flex: 1, fontSize: responsiveFontSize(12), color: '#333333' },
+  large: { fontSize: responsiveFontSize(16) },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  note: { fontSize: responsiveFontSize(12), color: '#999999' },
+  arrow: { width: responsiveSize(14), height: responsiveSize(14), marginLeft: responsiveSize(2) },
+} as const;
+
+/** A touchable row: content (or a description) on the left, a note and an arrow on the right. */
+export function Cell({
+  onPress,
+  activeOpacity = 0.2,
+  description,
+  note,
+  arrow = false,
+  size,
+  style,
+  disabled,
+  testID,
+  accessibilityLabel,
+  children,
+}: CellProps) {
+  const styles = useDynamicStyle(LIGHT);
+  const noteNode =
+    note === undefined || note === null || note === '' ? null : typeof note === 'string' ||
+      typeof note === 'number' ? (
+      <Text style={styles.note}>{note}</Text>
+    ) : (
+      note
+    );
+  const hasContent = children !== undefined && children !== null && children !== false;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
+      accessibilityRole="button"
+      activeOpacity={activeOpacity}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {hasContent ? (
+        <View style={styles.content}>{children}</View>
+      ) : (
+        <Text style={[styles.description, size === 'large' && styles.large]}>{description}</Text>
+      )}
+      <View style={styles.right}>
+        {noteNode}
+        {arrow ? <Image testID="cell-arrow" source={RIGHT_ARROW} style={styles.arrow} /> : null}
+      </View>
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { TouchableOpacity } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { responsiveSize } from '../utils/responsive';
+
+const SIZE = responsiveSize(32);
+const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/** A floating back button for screens without a header. */
+export function NavBar() {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  return (
+    <TouchableOpacity
+      testID="nav-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={HIT_SLOP}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      style={{
+        position: 'absolute',
+        zIndex: 10,
+        top: top + responsiveSize(6),
+        left: responsiveSize(12),
+        width: SIZE,
+        height: SIZE,
+        borderRadius: SIZE / 2,
+        backgroundColor: 'rgba(0, 0, 0, 0.4)',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ionicons name="chevron-back" size={responsiveSize(20)} color="#fff" />
+    </TouchableOpacity>
+  );
+}

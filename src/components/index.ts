@@ -1,0 +1,21 @@
+// The shared components, by name. Screens import from here.
+export { BindPhone } from './BindPhone';
+export { Card } from './Card';
+export { CardCell } from './CardCell';
+export { Cell } from './Cell';
+export { CustomModal } from './CustomModal';
+export { Divider } from './Divider';
+export { Empty } from './Empty';
+export { GlobalLoading } from './GlobalLoading';
+export { LoadMore } from './LoadMore';
+export { NavBar } from './NavBar';
+export { OpenStore } from './OpenStore';
+export { PlatformIcon } from './PlatformIcon';
+export { PolicyModal } from './PolicyModal';
+export { Popup } from './Popup';
+export { Price } from './Price';
+export { SaveImage } from './SaveImage';
+export { SearchBar } from './SearchBar';
+export { Service } from './Service';
+export { Tag } from './Tag';
+export { UpdateProgress } from './UpdateProgress';
