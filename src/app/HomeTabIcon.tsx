@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { BACK_TO_TOP_PICTURE, tabPicture } from './tabIcons';
 
@@ -7,7 +7,8 @@ export type HomeTabIconProps = { isFocused: boolean; isDark: boolean; isScrolled
 
 const LEAVE_MS = 100;
 const ENTER_SPRING = { friction: 3, tension: 50 } as const;
-const useNativeDriver = Platform.OS !== 'web';
+// The JS driver keeps the values in the rendered style (observable in tests); the icon is too small to need more.
+const useNativeDriver = false;
 
 /** Scale and opacity move together, so one value drives both. */
 function appearance(value: Animated.Value) {
