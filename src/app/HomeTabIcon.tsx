@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BACK_TO_TOP_PICTURE, tabPicture } from './tabIcons';
@@ -23,7 +23,12 @@ export function HomeTabIcon({ isFocused, isDark, isScrolled, size }: HomeTabIcon
   const [home] = useState(() => new Animated.Value(isScrolled ? 0 : 1));
   const [top] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
 
+  // The pictures start in place; only a change of `isScrolled` moves them.
+  const shownScrolled = useRef(isScrolled);
+
   useEffect(() => {
+    if (shownScrolled.current === isScrolled) return;
+    shownScrolled.current = isScrolled;
     const [leaving, entering] = isScrolled ? [home, top] : [top, home];
     const animation = Animated.sequence([
       Animated.timing(leaving, { toValue: 0, duration: LEAVE_MS, useNativeDriver }),

@@ -46,6 +46,10 @@ describe('order badge', () => {
 });
 
 describe('home tab while the feed is scrolled', () => {
+  // The icon swap animates on timers; fake ones keep its frames inside the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('the label turns into back-to-top and a press asks the feed to scroll up instead of navigating', () => {
     const { store } = renderNavigator({ isLogin: true });
     expect(tabLabel('home', '首页')).toBeTruthy();

@@ -10,9 +10,15 @@ function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Only web pages are loaded: a javascript: or file: address from outside would run with the app's rights. */
+function pageUrl(value: unknown): string {
+  const url = textParam(value).trim();
+  return /^https?:\/\//i.test(url) ? url : '';
+}
+
 /** Shows a page by its address; the header takes the page's title when one is given. */
 export function Webview({ route, navigation }: WebviewProps) {
-  const url = textParam(route.params?.url);
+  const url = pageUrl(route.params?.url);
   const title = textParam(route.params?.title);
 
   useLayoutEffect(() => {
