@@ -66,6 +66,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   secureStore.storedValues.clear();
   server.requests.length = 0;
+  server.respond(() => ({ json: { code: 200, msg: '', data: null } }));
   clock = 1_000_000;
   store.dispatch(hideLoading());
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -273,6 +274,32 @@ describe('HTTP error answers', () => {
     expect(store.getState().user.isLogin).toBe(false);
   });
 
+  test('a 401 fails only once the token removal has finished', async () => {
+    let finishRemoval: () => void = () => undefined;
+    secureStore.deleteItemAsync.mockImplementationOnce(
+      (key: string) =>
+        new Promise<void>((resolve) => {
+          finishRemoval = () => {
+            secureStore.storedValues.delete(key);
+            resolve();
+          };
+        }),
+    );
+    secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'tok');
+    server.respond(() => ({ status: 401, json: {} }));
+    let isSettled = false;
+    const call = client()
+      .get('/me/')
+      .catch(() => {
+        isSettled = true;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([server.requests.length, isSettled, alertSpy.mock.calls.length]).toEqual([1, false, 0]);
+    finishRemoval();
+    await call;
+    expect([isSettled, alertSpy.mock.calls.length]).toEqual([true, 1]);
+  });
+
   test('logs the HTTP status and never the token or the body', async () => {
     secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'secret-token');
     server.respond(() => ({ status: 401, json: { detail: 'secret-body' } }));
@@ -281,6 +308,36 @@ describe('HTTP error answers', () => {
     const logged = JSON.stringify(logSpy.mock.calls);
     expect(logged).not.toContain('secret-token');
     expect(logged).not.toContain('secret-body');
+  });
+});
+
+describe('upload', () => {
+  test.each(['blob:http://localhost:8081/5f0c', 'data:image/png;base64,UE5HREFUQQ=='])(
+    'a web file address (%s) is read into a blob and sent as the part "file"',
+    async (uri) => {
+      // the browser's blob store is the platform here
+      const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+        blob: async () => new Blob(['PNGDATA'], { type: 'image/png' }),
+      } as unknown as Response);
+      await client().upload('/h5/v1/api/support/upload-file', { uri, type: 'image/png', name: 'shot.png' });
+
+      expect(fetchSpy).toHaveBeenCalledWith(uri);
+      const [request] = server.requests;
+      expect(request.path).toBe('/h5/v1/api/support/upload-file/');
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request.body).toMatch(
+        /Content-Disposition: form-data; name="file"; filename="shot.png"\r\nContent-Type: image\/png\r\n\r\nPNGDATA/,
+      );
+    },
+  );
+
+  test('a file that cannot be read fails as no answer, without sending anything', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('revoked'));
+    const failure = await failureOf(
+      client().upload('/up/', { uri: 'blob:http://localhost/gone', type: 'image/png', name: 'a.png' }),
+    );
+    expect(isNetworkFailure(failure)).toBe(true);
+    expect(server.requests).toEqual([]);
   });
 });
 
