@@ -1,3 +1,4 @@
+import { config } from '../../services/config';
 import { setAudit, store } from '../../state';
 import { runningPlatform } from '../platform';
 import type { RunningPlatform } from '../platform';
@@ -34,8 +35,8 @@ export function compareVersion(a: string, b: string): -1 | 0 | 1 {
 }
 
 /** The version this build reports. */
-export function installedVersion(platform: RunningPlatform = runningPlatform()): string {
-  return platform === 'ios' ? '1.1.0' : '1.0.5';
+export function installedVersion(): string {
+  return config.version;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
