@@ -1,0 +1,60 @@
+import {
+  expect,
+  expectHomeTabs,
+  nextApiPost,
+  openAndAgree,
+  policyDialog,
+  test,
+  tickConsentLine,
+} from './fixtures';
+
+const SPLASH_MS = 2000;
+
+test('a fresh start shows the splash picture, then the consent dialog over the login screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const splash = page.locator('img[src*="preload"]');
+  await expect(splash).toBeVisible();
+  const seenAt = Date.now();
+  const box = await splash.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+
+  await expect(splash).toHaveCount(0, { timeout: SPLASH_MS + 3000 });
+  const shownMs = Date.now() - seenAt;
+  expect(shownMs).toBeGreaterThan(SPLASH_MS / 2);
+  expect(shownMs).toBeLessThan(SPLASH_MS + 1500);
+
+  const dialog = policyDialog(page);
+  await expect(dialog.getByText('用户协议及隐私政策概要', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('不同意', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('同意', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('《用户隐私政策》', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('《用户协议》', { exact: true })).toBeVisible();
+  // The login screen is already there under the dialog.
+  await expect(page.getByText('我已阅读并同意Mealio', { exact: false }).first()).toBeAttached();
+});
+
+test('agreeing and logging in with WeChat reaches the home tab; a reload with the stored token skips login', async ({
+  page,
+}) => {
+  await openAndAgree(page);
+  await tickConsentLine(page);
+  const authorized = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/dev/wechat/authorize',
+  );
+  const loggedIn = nextApiPost(page, '/h5/v1/api/user/wechat-mp-login/');
+  await page.getByText('微信登录', { exact: true }).click();
+  await authorized;
+  expect((await loggedIn).postDataJSON()).toEqual({ code: expect.any(String) });
+  await expectHomeTabs(page);
+  await expect(page.getByText('微信登录', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toMatch(/\S{16,}/);
+
+  await page.reload();
+  await expectHomeTabs(page);
+  await expect(page.getByText('微信登录', { exact: true })).toHaveCount(0);
+  // Consent was stored: the dialog stays away after a restart.
+  await page.waitForTimeout(SPLASH_MS + 500);
+  await expect(policyDialog(page)).toHaveCount(0);
+});

@@ -1,0 +1,1 @@
+export function exportWeb(outputDir: string, options?: { quiet?: boolean }): Promise<void>;

@@ -1,0 +1,57 @@
+// `npm start`: the devserver (seeded on first start) and the Expo web preview that talks to it.
+// Ctrl-C stops both; when either ends on its own, the other is stopped too.
+import { DEVSERVER_COMMAND, devserverArgs, parseServerOptions } from './lib/devserverArgs.mjs';
+import {
+  DEVSERVER_READY,
+  isPortTaken,
+  startChild,
+  stopChild,
+  waitForLine,
+  waitForUrl,
+} from './lib/processes.mjs';
+
+const WEB_PORT = 8081;
+
+async function main() {
+  const options = parseServerOptions(process.argv.slice(2));
+  for (const port of [options.port, WEB_PORT]) {
+    if (await isPortTaken(port))
+      throw new Error(`port ${port} is already in use; stop whatever listens there first`);
+  }
+
+  const children = [];
+  let isStopping = false;
+  const stopAll = async (exitCode) => {
+    if (isStopping) return;
+    isStopping = true;
+    await Promise.all(children.map((child) => stopChild(child)));
+    process.exit(exitCode);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(130));
+  const watch = (child) => {
+    children.push(child);
+    child.exited.then((exit) => {
+      if (isStopping) return;
+      console.error(`\n${child.label} stopped (${exit.signal ?? `code ${exit.code}`}); stopping the rest.`);
+      stopAll(exit.code === 0 ? 1 : (exit.code ?? 1));
+    });
+  };
+
+  const devserver = startChild('devserver', 'npx', [...DEVSERVER_COMMAND, ...devserverArgs(options)]);
+  watch(devserver);
+  const readyLine = await waitForLine(devserver, DEVSERVER_READY, 120_000);
+  const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || DEVSERVER_READY.exec(readyLine)[1];
+
+  const web = startChild('expo', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  watch(web);
+  const webUrl = `http://localhost:${WEB_PORT}`;
+  await waitForUrl(web, webUrl, 180_000);
+  console.log(`\nMealio is running: open ${webUrl} (backend ${apiBaseUrl}). Ctrl-C stops both.\n`);
+}
+
+main().catch((error) => {
+  console.error(`npm start: ${error.message}`);
+  process.exit(1);
+});
