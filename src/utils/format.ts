@@ -6,7 +6,9 @@ function pad2(value: number): string {
 
 /** Rounds half away from zero on the decimal digits as written (1.005 → 1.01), not on the binary value. */
 function roundTo2(value: number): number {
-  const rounded = Number(`${Math.round(Number(`${Math.abs(value)}e2`))}e-2`);
+  const shifted = Number(`${Math.round(Number(`${Math.abs(value)}e2`))}e-2`);
+  // Exponent-written values (1e21, 1e-7) cannot be shifted as text; plain arithmetic is close enough there.
+  const rounded = Number.isFinite(shifted) ? shifted : Math.round(Math.abs(value) * 100) / 100;
   return rounded === 0 ? 0 : Math.sign(value) * rounded;
 }
 

@@ -8,10 +8,14 @@ export type Responsive = {
   responsiveFontSize: (size: number) => number;
 };
 
-/** The sizing rule for a window of the given width (in points). */
-export function createResponsive(windowWidth: number): Responsive {
+/**
+ * The sizing rule for a window of the given width (points) and pixel density. Rounding to the nearest
+ * physical pixel is PixelRatio.roundToNearestPixel, written out so that the density can be given.
+ */
+export function createResponsive(windowWidth: number, pixelRatio: number = PixelRatio.get()): Responsive {
   const factor = windowWidth / BASE_WIDTH;
-  const responsiveSize = (size: number): number => Math.round(PixelRatio.roundToNearestPixel(size * factor));
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  const responsiveSize = (size: number): number => Math.round(Math.round(size * factor * ratio) / ratio);
   const responsiveFontSize = (size: number): number => {
     const even = size <= 10 ? 10 : size % 2 !== 0 ? size - 1 : size;
     return responsiveSize(even);
