@@ -5,6 +5,7 @@ import { hideLoading } from '../state/systemSlice';
 import * as appApi from './api';
 import { createServiceApi, type ServiceApi } from './api';
 import { createHttpClient } from './http';
+import { settings } from './settings';
 import * as secureStore from './testing/memorySecureStore';
 import { startTestServer, type TestServer } from './testing/testServer';
 
@@ -34,6 +35,7 @@ beforeEach(() => {
   secureStore.storedValues.clear();
   server.requests.length = 0;
   store.dispatch(hideLoading());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.respond(() => ({
     json: { code: 200, msg: '', data: { token: { access: 'acc-1', refresh: 'ref-1' } } },
   }));
@@ -416,6 +418,14 @@ test.each(Object.entries(catalogue))('%s', async (_, { call, method, path, sent,
     expect(request.query).toEqual({});
     expect(request.json).toEqual(sent);
   }
+});
+
+test('the exported operations go through the app client at the configured backend address', async () => {
+  settings.apiBaseUrl = server.url;
+  await appApi.getOrderDetail('R9');
+  expect(server.requests.map((r) => [r.method, r.path, r.observed])).toEqual([
+    ['GET', `${P}/register/R9/`, true],
+  ]);
 });
 
 describe('login', () => {

@@ -152,7 +152,8 @@ export type HttpClient = {
 };
 
 export type HttpClientSettings = {
-  baseURL: string;
+  /** The backend's address; a function is asked on every request. */
+  baseURL: string | (() => string);
   /** The transport; tests pass axios' node adapter. */
   adapter?: AxiosRequestConfig['adapter'];
   timeout?: number;
@@ -183,7 +184,7 @@ export function createHttpClient({
   now = Date.now,
 }: HttpClientSettings): HttpClient {
   const instance = create({
-    baseURL,
+    baseURL: typeof baseURL === 'string' ? baseURL : undefined,
     timeout,
     withCredentials: false,
     ...(adapter ? { adapter } : {}),
@@ -192,6 +193,7 @@ export function createHttpClient({
   instance.interceptors.request.use(async (request: InternalAxiosRequestConfig) => {
     const options = request.requestOptions ?? {};
     request.startedAt = now();
+    if (typeof baseURL === 'function') request.baseURL = baseURL();
     if (options.showLoading) store.dispatch(showLoading({ mask: options.mask }));
     const token = await readToken();
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
@@ -304,7 +306,8 @@ let appClient: HttpClient | undefined;
 
 /** The app's client, created on first use. */
 export function appHttpClient(): HttpClient {
-  appClient ??= createHttpClient({ baseURL: settings.apiBaseUrl });
+  // the address is read per request, so a test (or the web preview) that sets it late still reaches it
+  appClient ??= createHttpClient({ baseURL: () => settings.apiBaseUrl });
   return appClient;
 }
 
