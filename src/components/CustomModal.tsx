@@ -23,7 +23,9 @@ export type CustomModalProps = {
 };
 
 // The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+function canUseNativeDriver(): boolean {
+  return Platform.OS !== 'web';
+}
 
 const SHOW_DELAY_MS = 10;
 const FADE_IN_MS = 200;
@@ -54,6 +56,7 @@ export function CustomModal({
 
   // Layout effect: the animations start before the frame is drawn.
   useLayoutEffect(() => {
+    const useNativeDriver = canUseNativeDriver();
     if (visible) {
       const timer = setTimeout(() => {
         Animated.parallel([

@@ -1,0 +1,159 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { settings } from '../services/settings';
+import * as secureStore from '../services/testing/memorySecureStore';
+import { startTestServer, type TestServer } from '../services/testing/testServer';
+import { createAppStore } from '../state';
+import { BindPhone } from './BindPhone';
+
+// Platform seams: the secure store and the toast host.
+jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), hide: jest.fn() },
+}));
+
+const SEND_CODE = '/h5/v1/api/support/send-verify-code/';
+const BIND = '/h5/v1/api/user/info/bind-phone-number/';
+const USER_DETAIL = '/h5/v1/api/user/info/detail/';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  settings.apiBaseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  secureStore.storedValues.clear();
+  server.requests.length = 0;
+  server.respond(() => ({ json: { code: 200, msg: '', data: {} } }));
+  // Network I/O runs on real ticks; the countdown and the dialog animations on jest's clock.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+function renderDialog(props: Partial<Parameters<typeof BindPhone>[0]> = {}) {
+  const onClose = jest.fn();
+  const store = createAppStore();
+  const view = (visible: boolean) => (
+    <Provider store={store}>
+      <BindPhone visible={visible} onClose={onClose} {...props} />
+    </Provider>
+  );
+  const { rerender } = render(view(true));
+  return { onClose, setVisible: (visible: boolean) => rerender(view(visible)) };
+}
+
+function toasts(): string[] {
+  return jest.mocked(Toast.show).mock.calls.map(([options]) => String(options?.text1));
+}
+
+/** Turns the real event loop (network I/O) until the check passes; jest's clock stays still. */
+async function until(check: () => boolean) {
+  for (let turn = 0; turn < 5000 && !check(); turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(check()).toBe(true);
+}
+
+function tick(seconds: number) {
+  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
+}
+
+function fill(number: string, code = '') {
+  fireEvent.changeText(screen.getByTestId('bind-phone-number'), number);
+  fireEvent.changeText(screen.getByTestId('bind-phone-code'), code);
+}
+
+describe('BindPhone', () => {
+  test.each(['138001380000', '23800138000', '10800138000', '11800138000', '12800138000', '1380013800a'])(
+    'the number %s is refused before anything is sent',
+    async (number) => {
+      renderDialog();
+      fill(number);
+      await act(async () => fireEvent.press(screen.getByTestId('bind-phone-send-code')));
+      expect(toasts()).toEqual(['请输入有效的手机号']);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  test('a sent code starts a 60 s countdown; the button is enabled again at 0', async () => {
+    renderDialog();
+    fill('13800138000');
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    await until(() => screen.queryByText('60s') !== null);
+    expect(server.requests[0]).toEqual(
+      expect.objectContaining({ method: 'POST', path: SEND_CODE, json: { phone_number: '13800138000' } }),
+    );
+    expect(screen.getByTestId('bind-phone-send-code')).toBeDisabled();
+
+    tick(1);
+    expect(screen.getByText('59s')).toHaveStyle({ color: '#999999' });
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    tick(58);
+    expect(screen.getByText('1s')).toBeTruthy();
+    tick(1);
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(screen.getByTestId('bind-phone-send-code')).toBeEnabled();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a failed send starts no countdown', async () => {
+    server.respond(() => ({ json: { code: 201, msg: '发送太频繁', data: null } }));
+    renderDialog();
+    fill('13800138000');
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    await until(() => toasts().includes('发送太频繁'));
+    for (let turn = 0; turn < 20; turn += 1)
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  test.each([
+    ['', '1234'],
+    ['13800138000', ''],
+  ])('binding with number %p and code %p asks for both', async (number, code) => {
+    renderDialog();
+    fill(number, code);
+    await act(async () => fireEvent.press(screen.getByTestId('bind-phone-confirm')));
+    expect(toasts()).toEqual(['请输入手机号和验证码']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a binding toasts, refreshes the user info, then confirms and closes with the number', async () => {
+    const onConfirm = jest.fn();
+    const { onClose } = renderDialog({ onConfirm });
+    fill('13800138000', '8888');
+    fireEvent.press(screen.getByTestId('bind-phone-confirm'));
+    await until(() => onClose.mock.calls.length > 0);
+    expect(server.requests[0]).toEqual(
+      expect.objectContaining({ path: BIND, json: { phone_number: '13800138000', code: '8888' } }),
+    );
+    expect(toasts()).toContain('绑定成功');
+    expect(onConfirm).toHaveBeenCalledWith('13800138000');
+    expect(onClose).toHaveBeenCalledWith('13800138000');
+    expect(onConfirm.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0]);
+    await until(() => server.requests.some((request) => request.path === USER_DETAIL));
+  });
+
+  test('closing and reopening keeps the typed values and the running countdown', async () => {
+    const { setVisible } = renderDialog();
+    fill('13800138000', '12');
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    await until(() => screen.queryByText('60s') !== null);
+    setVisible(false);
+    tick(5);
+    expect(screen.queryByTestId('bind-phone-number')).toBeNull();
+    setVisible(true);
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('bind-phone-number').props.value).toBe('13800138000');
+    expect(screen.getByTestId('bind-phone-code').props.value).toBe('12');
+    expect(screen.getByText('55s')).toBeTruthy();
+  });
+});
