@@ -133,6 +133,12 @@ function errorMessageOf(body: unknown): string {
   return msg ?? detail ?? SERVER_ERROR_MESSAGE;
 }
 
+/** Shows the no-network toast and gives the failure the caller receives. */
+function reportNoAnswer(): NetworkFailure {
+  showToast(NETWORK_TOAST, { duration: 'short', position: 'bottom' });
+  return { kind: 'network', code: 'NETWORK_ERROR', msg: NETWORK_MESSAGE };
+}
+
 function logStatus(status: number): void {
   if (__DEV__) console.log('[登录状态]: ', status);
 }
@@ -238,9 +244,7 @@ export function createHttpClient({
 
       const response = isAxiosError(error) ? error.response : undefined;
       if (!response) {
-        showToast(NETWORK_TOAST, { duration: 'short', position: 'bottom' });
-        const failure: NetworkFailure = { kind: 'network', code: 'NETWORK_ERROR', msg: NETWORK_MESSAGE };
-        throw failure;
+        throw reportNoAnswer();
       }
 
       logStatus(response.status);
@@ -290,9 +294,7 @@ export function createHttpClient({
         await appendFile(form, file);
       } catch {
         // the picked file could not be read, so nothing can be sent
-        showToast(NETWORK_TOAST, { duration: 'short', position: 'bottom' });
-        const failure: NetworkFailure = { kind: 'network', code: 'NETWORK_ERROR', msg: NETWORK_MESSAGE };
-        throw failure;
+        throw reportNoAnswer();
       }
       return send<T>(
         { method: 'POST', url: path, data: form },
