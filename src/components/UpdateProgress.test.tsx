@@ -24,6 +24,7 @@ describe('UpdateProgress', () => {
     fireEvent.press(screen.getByTestId('update-progress'));
     expect(onClose).toHaveBeenCalledTimes(1);
     rerender(<UpdateProgress visible={false} progress={10} onClose={onClose} />);
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('更新中 10%')).toBeNull();
   });
 

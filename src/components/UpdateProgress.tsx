@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Text, View, useWindowDimensions } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '../utils/responsive';
 import { useDynamicStyle } from '../utils/theme';
+import { CustomModal } from './CustomModal';
 
 export type UpdateProgressProps = {
   visible: boolean;
@@ -16,14 +17,8 @@ const FILL_MS = 400;
 const SWEEP_MS = 800;
 
 const lightStyles = {
-  backdrop: {
-    flex: 1,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+  content: { alignItems: 'center' as const },
   card: {
-    alignItems: 'center' as const,
     paddingVertical: responsiveSize(20),
     paddingHorizontal: responsiveSize(16),
     borderRadius: responsiveSize(12),
@@ -95,24 +90,17 @@ export function UpdateProgress({ visible, progress, message = '更新中', onClo
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.card}
-          onPress={onClose}
-          testID="update-progress"
-          accessibilityLabel="更新进度"
-        >
-          <Text style={styles.label}>{`${message} ${Math.floor(percent)}%`}</Text>
-          <View style={[styles.track, { width: barWidth }]}>
-            <Animated.View style={[styles.fill, { width: fillWidth }]} testID="update-progress-fill">
-              <Animated.View
-                style={[styles.streak, { width: streakWidth, transform: [{ translateX: streakShift }] }]}
-              />
-            </Animated.View>
-          </View>
-        </Pressable>
+    <CustomModal visible={visible} onClose={onClose} modalBgClose style={styles.card}>
+      <View testID="update-progress" accessibilityLabel="更新进度" style={styles.content}>
+        <Text style={styles.label}>{`${message} ${Math.floor(percent)}%`}</Text>
+        <View style={[styles.track, { width: barWidth }]}>
+          <Animated.View style={[styles.fill, { width: fillWidth }]} testID="update-progress-fill">
+            <Animated.View
+              style={[styles.streak, { width: streakWidth, transform: [{ translateX: streakShift }] }]}
+            />
+          </Animated.View>
+        </View>
       </View>
-    </Modal>
+    </CustomModal>
   );
 }
