@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { getUserDetail } from '../services/api';
+import { isEnvelopeFailure, isUnauthorizedFailure } from '../services/http';
 import type { AddressInfo, Envelope, UserInfo } from '../services/types';
 import { getItem, STORAGE_KEYS } from './storage';
 
@@ -28,6 +29,14 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+/** The body of the answer a failure came with; none when no answer arrived or the client kept none. */
+function answerBodyOf(failure: unknown): unknown {
+  if (isEnvelopeFailure(failure)) return { code: failure.code, msg: failure.msg, data: failure.data };
+  if (isUnauthorizedFailure(failure))
+    return failure.body === '' || failure.body === null ? undefined : failure.body;
+  return undefined;
+}
+
 /** Loads the user info record; with a device-local account the shared account's own details are blanked. */
 export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectValue: unknown }>(
   'user/getUserInfo',
@@ -36,8 +45,7 @@ export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectVa
     try {
       envelope = await getUserDetail();
     } catch (failure) {
-      const body = asRecord(failure);
-      return rejectWithValue(body && Object.keys(body).length > 0 ? body : '获取用户信息失败');
+      return rejectWithValue(answerBodyOf(failure) ?? '获取用户信息失败');
     }
     const data: UserInfo = asRecord(envelope.data) ?? {};
     let localAccount: string | null = null;
@@ -84,5 +92,6 @@ const userSlice = createSlice({
   },
 });
 
-export const { setLoginState, setVisitState, setLoadingState, setAddressInfo, setUnreadCount } = userSlice.actions;
+export const { setLoginState, setVisitState, setLoadingState, setAddressInfo, setUnreadCount } =
+  userSlice.actions;
 export const userReducer = userSlice.reducer;

@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as secureStore from '../services/testing/memorySecureStore';
+import { startTestServer, type Answer, type TestServer } from '../services/testing/testServer';
+import type * as State from './index';
+
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: { show: jest.fn(), hide: jest.fn() },
+}));
+jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+// The build's settings (an Expo module): the app's HTTP client is pointed at the local server below.
+const mockExtra: { settings: Record<string, string> } = { settings: {} };
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
+
+const DETAIL_PATH = '/h5/v1/api/user/info/detail/';
+const USER = {
+  nickname: '小明',
+  head_img_url: 'https://img.example/avatar.png',
+  phone_number: '13800138000',
+  profile_id: 'P100',
+  vip: 2,
+  property: { balance_amt: 1234, total_in_amt: 5678 },
+  pending_order_count: 3,
+};
+
+let server: TestServer;
+let state: typeof State;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockExtra.settings.apiBaseUrl = server.url;
+  // Loaded only now, so that the settings are read with the server's address (jest has no dynamic import here).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  state = require('./index') as typeof State;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  secureStore.storedValues.clear();
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+});
+
+function answerWith(answer: Answer) {
+  server.respond(() => answer);
+}
+
+describe('getUserInfo succeeding', () => {
+  test('takes the record, its pending count as the unread count, and logs the user in', async () => {
+    answerWith({ json: { code: 200, msg: '', data: USER } });
+    const store = state.createAppStore();
+    const result = await store.dispatch(state.getUserInfo());
+    expect(result.meta.requestStatus).toBe('fulfilled');
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['GET', DETAIL_PATH]]);
+    expect(store.getState().user).toMatchObject({ userInfo: USER, unreadCount: 3, isLogin: true });
+  });
+
+  test('logs a visitor in as well', async () => {
+    answerWith({ json: { code: 200, msg: '', data: USER } });
+    const store = state.createAppStore();
+    store.dispatch(state.setVisitState(true));
+    await store.dispatch(state.getUserInfo());
+    expect(store.getState().user).toMatchObject({ isLogin: true, isVisit: true });
+  });
+
+  test('blanks the shared account’s name, avatar and phone for a device-local account', async () => {
+    await AsyncStorage.setItem('localTempAccount', 'tester');
+    answerWith({ json: { code: 200, msg: '', data: USER } });
+    const store = state.createAppStore();
+    await store.dispatch(state.getUserInfo());
+    expect(store.getState().user.userInfo).toEqual({
+      ...USER,
+      nickname: '',
+      head_img_url: '',
+      phone_number: '',
+    });
+  });
+
+  test('a record that is no record becomes the empty record with no unread sign-ups', async () => {
+    answerWith({ json: { code: 200, msg: '', data: 'oops' } });
+    const store = state.createAppStore();
+    store.dispatch(state.setUnreadCount(4));
+    await store.dispatch(state.getUserInfo());
+    expect(store.getState().user).toMatchObject({ userInfo: {}, unreadCount: 0, isLogin: true });
+  });
+});
+
+describe('getUserInfo failing', () => {
+  test.each<[string, Answer, unknown]>([
+    [
+      'a refused envelope',
+      { json: { code: 201, msg: '账号已冻结', data: null } },
+      { code: 201, msg: '账号已冻结', data: null },
+    ],
+    [
+      'a silent envelope',
+      { json: { code: 500, msg: '', data: { a: 1 } } },
+      { code: 500, msg: '', data: { a: 1 } },
+    ],
+    ['an expired login', { status: 401, json: { detail: '登录已过期' } }, { detail: '登录已过期' }],
+    [
+      'a server error the client keeps no body of',
+      { status: 502, text: '<html>bad gateway</html>' },
+      '获取用户信息失败',
+    ],
+  ])(
+    'with %s rejects with the answer body, else the fixed text, and changes nothing',
+    async (_, answer, value) => {
+      answerWith(answer);
+      const store = state.createAppStore();
+      store.dispatch(state.setVisitState(true));
+      const before = store.getState().user;
+      const result = await store.dispatch(state.getUserInfo());
+      expect(result.meta.requestStatus).toBe('rejected');
+      expect(result.payload).toEqual(value);
+      expect(store.getState().user).toBe(before);
+    },
+  );
+});
+
+// Last: it stops the server, so nothing answers any more.
+describe('getUserInfo without a backend', () => {
+  test('rejects with the fixed text and changes nothing', async () => {
+    await server.close();
+    const store = state.createAppStore();
+    const before = store.getState().user;
+    const result = await store.dispatch(state.getUserInfo());
+    expect(result.payload).toBe('获取用户信息失败');
+    expect(store.getState().user).toBe(before);
+  });
+});
