@@ -1,5 +1,10 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const LOOKUP = new Map([...ALPHABET].map((char, index) => [char, index]));
+// Indexed by character code; -1 marks characters outside the alphabet. A table, not a map: bundles are megabytes.
+const LOOKUP = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
 
 /** Decodes standard base64 (padding optional, whitespace ignored); undefined when it is not base64. */
 export function decodeBase64(text: string): Uint8Array | undefined {
@@ -9,10 +14,11 @@ export function decodeBase64(text: string): Uint8Array | undefined {
   let buffer = 0;
   let bits = 0;
   let at = 0;
-  for (const char of clean) {
-    const value = LOOKUP.get(char);
-    if (value === undefined) return undefined;
-    buffer = (buffer << 6) | value;
+  for (let i = 0; i < clean.length; i += 1) {
+    const code = clean.charCodeAt(i);
+    const value = code < 128 ? LOOKUP[code] : -1;
+    if (value < 0) return undefined;
+    buffer = ((buffer << 6) | value) & 0xffffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;

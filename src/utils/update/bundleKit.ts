@@ -43,9 +43,13 @@ async function downloadSignature(url: string, target: string): Promise<Uint8Arra
   }
 }
 
-function isAuthentic(bundle: Uint8Array, signature: Uint8Array): boolean {
+function releasePublicKey(): Uint8Array {
   const publicKey = decodeBase64(settings.updatePublicKey);
   if (publicKey?.length !== 32) throw new Error('签名校验失败：未配置更新公钥');
+  return publicKey;
+}
+
+function isAuthentic(bundle: Uint8Array, signature: Uint8Array, publicKey: Uint8Array): boolean {
   try {
     return ed25519.verify(signature, bundle, publicKey);
   } catch {
@@ -63,6 +67,8 @@ export async function downloadAndInstall(url: string, options: InstallOptions): 
   const { bundleNumber, extension, onSuccess, onFailure, restartAfterInstall, onProgress } = options;
   let partial: string | undefined;
   try {
+    // Without the release key nothing could be verified, so nothing is downloaded.
+    const publicKey = releasePublicKey();
     const directory = bundleDirectory();
     await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
     partial = `${directory}${bundleNumber}${extension}.download`;
@@ -75,7 +81,7 @@ export async function downloadAndInstall(url: string, options: InstallOptions): 
 
     const signature = await downloadSignature(url, `${partial}.sig`);
     const bundle = decodeBase64(await FileSystem.readAsStringAsync(partial, { encoding: 'base64' }));
-    if (!bundle || !isAuthentic(bundle, signature)) throw new Error('签名校验失败');
+    if (!bundle || !isAuthentic(bundle, signature, publicKey)) throw new Error('签名校验失败');
 
     const installed = `${directory}${bundleNumber}${extension}`;
     await FileSystem.deleteAsync(installed, { idempotent: true });
