@@ -71,6 +71,7 @@ export const popupStyles = StyleSheet.create({
   buttonText: {
     fontSize: responsiveFontSize(16),
     fontWeight: 'bold',
-    color: '#ffffff',
+    // Named, not #ffffff: the colour map would darken it, and the text sits on the red button in both looks.
+    color: 'white',
   },
 });
