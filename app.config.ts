@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment setting: its EXPO_PUBLIC_* variable and development default (the devserver on :8787).
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config loader cannot import TypeScript modules
+ 
 const SETTING_DEFAULTS: Record<string, { env: string; value: string }> = require('./src/services/settingDefaults.json');
 
 function settingsFromEnv(env: Record<string, string | undefined>): Record<string, string> {
