@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment setting: its EXPO_PUBLIC_* variable and development default (the devserver on :8787).
- 
-const SETTING_DEFAULTS: Record<string, { env: string; value: string }> = require('./src/services/settingDefaults.json');
+
+const SETTING_DEFAULTS: Record<
+  string,
+  { env: string; value: string }
+> = require('./src/services/settingDefaults.json');
 
 function settingsFromEnv(env: Record<string, string | undefined>): Record<string, string> {
   const out: Record<string, string> = {};

@@ -11,7 +11,9 @@ function run(label, cmd, args, extraEnv = {}) {
     console.log(`\n▶ ${label}: ${cmd} ${args.join(' ')}`);
     const child = spawn(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
     child.on('exit', (code) => {
-      console.log(`■ ${label}: ${code === 0 ? 'ok' : `failed (${code})`} in ${Math.round((Date.now() - started) / 1000)} s`);
+      console.log(
+        `■ ${label}: ${code === 0 ? 'ok' : `failed (${code})`} in ${Math.round((Date.now() - started) / 1000)} s`,
+      );
       resolve(code === 0);
     });
   });
@@ -49,7 +51,9 @@ results.push(...exports);
 
 if (existsSync('e2e/playwright.config.ts')) {
   const webDist = exports[0] ? { E2E_WEB_DIST: 'dist-web' } : {};
-  results.push(await run('browser tests', npx, ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], webDist));
+  results.push(
+    await run('browser tests', npx, ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], webDist),
+  );
 }
 
 const passed = results.filter(Boolean).length;

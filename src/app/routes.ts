@@ -29,7 +29,12 @@ export type AppStackParamList = {
   address: undefined;
   map: undefined;
   poster: undefined;
-  store_detail: { store_id: number | string; plan_id: number | string; store?: StoreRecord; plan?: PlanRecord };
+  store_detail: {
+    store_id: number | string;
+    plan_id: number | string;
+    store?: StoreRecord;
+    plan?: PlanRecord;
+  };
   register_success: { register_id: number | string };
   events_detail: { id?: number | string; type?: 'app' };
   order_detail: { register_id: number | string };
@@ -57,7 +62,6 @@ export type TabScreenProps<T extends TabName> = CompositeScreenProps<
 >;
 
 declare global {
-   
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging needs an interface
     interface RootParamList extends AppStackParamList {}

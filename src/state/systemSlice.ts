@@ -42,5 +42,6 @@ const systemSlice = createSlice({
   },
 });
 
-export const { setScrolled, setBackTop, showLoading, hideLoading, setTimeoutState, setAudit } = systemSlice.actions;
+export const { setScrolled, setBackTop, showLoading, hideLoading, setTimeoutState, setAudit } =
+  systemSlice.actions;
 export const systemReducer = systemSlice.reducer;

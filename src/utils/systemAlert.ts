@@ -1,8 +1,17 @@
 import { Alert, Platform } from 'react-native';
 
-export type SystemAlertButton = { text: string; style?: 'default' | 'cancel' | 'destructive'; onPress?: () => void };
+export type SystemAlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
 export type SystemAlertOptions = { cancelable?: boolean };
-type Presenter = (title: string, message: string, buttons: SystemAlertButton[], options: SystemAlertOptions) => void;
+type Presenter = (
+  title: string,
+  message: string,
+  buttons: SystemAlertButton[],
+  options: SystemAlertOptions,
+) => void;
 
 // React Native's Alert does nothing in a browser; the root installs a presenter drawn by the in-app dialog
 // host so that the web preview still shows the phone's two-button questions.

@@ -9,6 +9,9 @@ export type ToastOptions = {
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 
 /** Shows a one-line message; every screen and plain module uses this instead of the toast kit directly. */
-export function showToast(text: string, { duration = 'short', position = 'bottom' }: ToastOptions = {}): void {
+export function showToast(
+  text: string,
+  { duration = 'short', position = 'bottom' }: ToastOptions = {},
+): void {
   Toast.show({ type: 'info', text1: text, position, visibilityTime: DURATION_MS[duration] });
 }
