@@ -44,10 +44,10 @@ function unexpected(path: string, answer: DevAnswer): Error {
   return new Error(`[开发版微信]: 开发服务器 ${path} 应答异常（HTTP ${answer.status}）`);
 }
 
-/** An error answer of the devserver in the SDK's answer form, when it carries one. */
+/** A refusal of the devserver (4xx/5xx carrying `errorCode`) in the SDK's answer form. */
 function sdkError(type: string, answer: DevAnswer): object | undefined {
   const { errorCode, errorStr } = answer.body;
-  if (answer.status !== 400 || typeof errorCode !== 'number') return undefined;
+  if (answer.status < 400 || typeof errorCode !== 'number') return undefined;
   return { type, errorCode, errorStr: typeof errorStr === 'string' ? errorStr : '', data: {} };
 }
 
