@@ -78,7 +78,8 @@ function applyCors(req: FastifyRequest, reply: FastifyReply): void {
 
 export async function createServer(options: ServerOptions): Promise<Devserver> {
   const db = openDatabase(options.dbPath);
-  if (options.reset || !getMeta(db, 'seeded_ms')) seed(db);
+  const now = options.now ?? Date.now;
+  if (options.reset || !getMeta(db, 'seeded_ms')) seed(db, now());
   const uploadsDir =
     options.dbPath === ':memory:'
       ? join(process.cwd(), '.data', 'uploads-memory')
@@ -88,12 +89,12 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   const ctx: Ctx = {
     db,
     dev: options.dev,
-    now: options.now ?? Date.now,
+    now,
     paySecret: () => getMeta(db, 'pay_secret') ?? '',
     uploadsDir,
     wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APPID ?? 'wx0a1b2c3d4e5f6a7b',
     partnerId: '1900000109',
-    reseed: () => seed(db),
+    reseed: () => seed(db, now()),
   };
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
