@@ -10,3 +10,11 @@ const root = escape(__dirname + path.sep);
 config.resolver.blockList = [new RegExp(`^${root}(devserver|e2e|\\.data|dist-[a-z]+)${escape(path.sep)}.*`)];
 
 module.exports = config;
+
+// Metro's transform cache does not see the EXPO_PUBLIC_* settings that the app config inlines into the bundle,
+// so exports with different settings would reuse each other's config; key the cache on them.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+config.cacheVersion = [config.cacheVersion ?? '', 'public-settings', ...publicSettings].join('\n');
