@@ -177,7 +177,7 @@ describe('files', () => {
   const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
   const upload = async (token: string, bytes: Buffer, field = 'file') => {
     const form = new FormData();
-    form.append(field, new Blob([bytes]), 'x.png');
+    form.append(field, new Blob([new Uint8Array(bytes)]), 'x.png');
     return h.request('POST', `${API}/support/upload-file/`, { token, raw: form });
   };
 
