@@ -37,7 +37,7 @@ async function main(): Promise<void> {
     webDir: cli.web,
     dev: true,
   });
-  await server.app.listen({ port: cli.port, host: '127.0.0.1' });
+  await server.app.listen({ port: cli.port, host: 'localhost' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : cli.port;
   console.log(`Mealio devserver listening on http://localhost:${port}`);
