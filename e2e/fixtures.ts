@@ -58,22 +58,26 @@ export async function openAndAgree(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Ticks the login screen's consent line "我已阅读并同意Mealio《用户协议》和《隐私政策》". */
+/**
+ * Ticks the login screen's consent line "我已阅读并同意Mealio《用户协议》和《隐私政策》" by its radio icon, clear of
+ * the two links. (The tick is not exposed as aria-checked on web; the login that follows proves it.)
+ */
 export async function tickConsentLine(page: Page): Promise<void> {
-  await expect(page.getByText(/^我已阅读并同意Mealio《用户协议》和《隐私政策》$/)).toBeVisible();
-  await page.getByTestId('consent-toggle').click();
+  await expect(
+    page.getByText('我已阅读并同意Mealio《用户协议》和《隐私政策》', { exact: true }),
+  ).toBeVisible();
+  const icon = page.getByTestId('consent-toggle').locator('> div').first();
+  await icon.click();
 }
 
-/** The five tab labels of the main screen. */
+const ACCENT_RGB = 'rgb(241, 83, 19)';
+
+/** The main screen: the five tabs with their labels, the home tab chosen (its label in the accent colour). */
 export async function expectHomeTabs(page: Page): Promise<void> {
-  for (const label of HOME_TAB_LABELS) {
-    await expect(
-      page
-        .getByRole('tab', { name: label })
-        .or(page.getByText(label, { exact: true }))
-        .first(),
-    ).toBeVisible();
-  }
+  // A tab's accessible name also carries its badge (the orders tab's unread count), so match the label text.
+  const tabLabel = (label: string) => page.getByRole('tab').getByText(label, { exact: true });
+  for (const label of HOME_TAB_LABELS) await expect(tabLabel(label)).toBeVisible();
+  await expect(tabLabel('首页')).toHaveCSS('color', ACCENT_RGB);
 }
 
 /** The next POST the app sends to a backend path (under /h5/v1/api/). */
