@@ -4,7 +4,7 @@ import { getRandomBytes } from 'expo-crypto';
 
 // Pure-JS PBKDF2 on the phone's script engine: enough rounds to make guessing costly, few enough that a
 // registration or a login waits well under a second.
-const ITERATIONS = 50_000;
+const ITERATIONS = 20_000;
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 const SCHEME = 'pbkdf2';
