@@ -31,7 +31,7 @@ const nativeWechat = {
   isWechatInstalled: jest.fn(async () => true),
   sendAuthRequest: jest.fn(),
   requestPayment: jest.fn(),
-  launchMiniProgram: jest.fn(async () => true),
+  launchMiniProgram: jest.fn(async (_request: object) => true),
   shareWebpage: jest.fn(),
   openCustomerService: jest.fn(async () => true),
   addListener: jest.fn(),
