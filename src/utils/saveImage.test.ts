@@ -98,7 +98,12 @@ describe('saving', () => {
     [
       'an HTTP error answer',
       () =>
-        download.mockImplementationOnce(async (_u, target) => ({ uri: target, status: 404, headers: {} })),
+        download.mockImplementationOnce(async (_u, target) => ({
+          uri: target,
+          status: 404,
+          headers: {},
+          mimeType: null,
+        })),
       '请检查网络和权限设置',
     ],
   ])('%s', async (_, fail, message) => {
