@@ -24,6 +24,7 @@ async function main() {
   const stopAll = async (exitCode) => {
     if (isStopping) return;
     isStopping = true;
+    console.log('\nstopping the devserver and the web preview…');
     await Promise.all(children.map((child) => stopChild(child)));
     process.exit(exitCode);
   };
@@ -43,7 +44,13 @@ async function main() {
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || DEVSERVER_READY.exec(readyLine)[1];
 
   const web = startChild('expo', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
-    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // No TypeScript setup: it would rewrite the committed tsconfig.json on every start.
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+    },
   });
   watch(web);
   const webUrl = `http://localhost:${WEB_PORT}`;
