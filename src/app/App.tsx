@@ -40,7 +40,8 @@ export default function App() {
     () =>
       runStartup({
         dispatch: store.dispatch,
-        onProgress: setProgress,
+        // 100 is final (finished, or closed by the user while the download goes on): later reports keep it.
+        onProgress: (percent) => setProgress((current) => (current >= 100 ? current : percent)),
         onSplashEnd: () => setStatusBarHidden(false),
       }),
     [],

@@ -1,0 +1,231 @@
+/** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import { useSyncExternalStore } from 'react';
+
+import { alert } from '../components/alert';
+import { settings } from '../services/settings';
+import * as secureStore from '../services/testing/memorySecureStore';
+import { startTestServer, type Answer, type TestServer } from '../services/testing/testServer';
+import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '../state';
+import App from './App';
+import { currentRouteName } from './navigationRef';
+
+type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
+
+// Platform seams: the native splash, the secure store, the web view, the safe-area metrics, and the file system the bundle kit
+// downloads with (its download reports what the test says and never finishes).
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
+jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///docs/',
+  makeDirectoryAsync: jest.fn(async () => undefined),
+  deleteAsync: jest.fn(async () => undefined),
+  createDownloadResumable: jest.fn(
+    (_url: string, _target: string, _options: object, onProgress: (progress: DownloadProgress) => void) => {
+      mockDownload.report = (received: number, total: number) =>
+        onProgress({ totalBytesWritten: received, totalBytesExpectedToWrite: total });
+      return { downloadAsync: () => new Promise(() => {}) };
+    },
+  ),
+}));
+const mockDownload: { report?: (received: number, total: number) => void } = {};
+
+const RESOURCES = '/h5/v1/api/resource/';
+const USER_DETAIL = '/h5/v1/api/user/info/detail/';
+// Any 32 bytes: the kit refuses to download without a release key, and this download never gets to a check.
+const SOME_PUBLIC_KEY = Buffer.alloc(32, 7).toString('base64');
+
+let server: TestServer;
+let scheme: 'light' | 'dark' = 'light';
+const schemeListeners = new Set<() => void>();
+
+/** The system appearance as the phone would report it: a change re-renders every reader at once. */
+function useSystemScheme() {
+  return useSyncExternalStore(
+    (listener) => {
+      schemeListeners.add(listener);
+      return () => schemeListeners.delete(listener);
+    },
+    () => scheme,
+  );
+}
+
+function switchAppearance(next: 'light' | 'dark') {
+  act(() => {
+    scheme = next;
+    schemeListeners.forEach((listener) => listener());
+  });
+}
+
+function answerResources(answer: Answer) {
+  server.respond((request) => (request.path === RESOURCES ? answer : 'hang'));
+}
+
+/** Turns the real event loop (network I/O) until the check passes; jest's clock stays still. */
+async function until(check: () => boolean) {
+  for (let turn = 0; turn < 5000 && !check(); turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(check()).toBe(true);
+}
+
+async function turns(count: number) {
+  for (let turn = 0; turn < count; turn += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/** A returning user: a stored token and consent given. */
+async function signedIn() {
+  secureStore.storedValues.set('ACCESS_TOKEN', 'tok-1');
+  await AsyncStorage.setItem('AGREE_POLICY', 'true');
+}
+
+const hasRequested = (path: string) => () => server.requests.some((request) => request.path === path);
+const isShown = (testID: string) => () => screen.queryByTestId(testID) !== null;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  settings.apiBaseUrl = server.url;
+  settings.updatePublicKey = SOME_PUBLIC_KEY;
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  secureStore.storedValues.clear();
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  answerResources({ json: { code: 200, msg: '', data: {} } });
+  jest.mocked(useColorScheme).mockImplementation(useSystemScheme);
+  scheme = 'light';
+  // The root's store lives for the process: each test starts from a fresh start-up.
+  store.dispatch(setLoadingState(true));
+  store.dispatch(setLoginState(false));
+  store.dispatch(setVisitState(false));
+  store.dispatch(hideLoading());
+  // Network I/O on real ticks; the splash, dialog and animation timers on jest's clock.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a fresh install on Android: the splash for 2000 ms, then the login stack under the consent dialog', async () => {
+  render(<App />);
+  expect(screen.getByTestId('splash-image')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+
+  await until(isShown('navigator-root'));
+  await until(() => screen.queryByText('用户协议及隐私政策概要') !== null);
+  expect(currentRouteName()).toBe('login');
+
+  act(() => jest.advanceTimersByTime(1999));
+  expect(screen.getByTestId('splash-image')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('splash-image')).toBeNull();
+  expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(false);
+  expect(screen.getByText('用户协议及隐私政策概要')).toBeTruthy();
+  expect(currentRouteName()).toBe('login');
+});
+
+test('a stored token shows the app stack before the user detail answers', async () => {
+  await signedIn();
+  render(<App />);
+  await until(hasRequested(USER_DETAIL));
+  await until(isShown('tab-home'));
+  expect(within(screen.getByTestId('tab-home')).getByText('首页')).toBeTruthy();
+  expect(currentRouteName()).toBe('home');
+  expect(store.getState().user.userInfo).toEqual({});
+});
+
+describe('bad resources answers', () => {
+  test.each<[string, Answer]>([
+    ['a list as data', { json: { code: 200, msg: '', data: [1, 2] } }],
+    ['a text as data', { json: { code: 200, msg: '', data: 'garbage' } }],
+    ['app as a number', { json: { code: 200, msg: '', data: { app: 5 } } }],
+    [
+      'a platform record of the wrong shape',
+      { json: { code: 200, msg: '', data: { app: { android: 'x' } } } },
+    ],
+    ['a 2xx body that is not JSON', { text: '<html>oops</html>' }],
+  ])('%s: the root keeps running and the loading layer ends hidden', async (_, answer) => {
+    answerResources(answer);
+    render(<App />);
+    await until(isShown('navigator-root'));
+    // The start-up and the login screen each read the same bad answer.
+    await until(() => server.requests.filter((request) => request.path === RESOURCES).length === 2);
+    await turns(20);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(currentRouteName()).toBe('login');
+    expect(store.getState().system.loadState.visible).toBe(false);
+    expect(screen.queryByTestId('global-loading')).toBeNull();
+  });
+});
+
+describe('an urgent bundle update', () => {
+  const urgentUpdate = {
+    json: {
+      code: 200,
+      msg: '',
+      data: {
+        app: {
+          android: {
+            version: '9.9.9',
+            hotUpdate: true,
+            isEmergencyUpdate: true,
+            downloadUrl: 'https://cdn.example/bundles/app',
+          },
+        },
+      },
+    },
+  };
+
+  async function startDownload() {
+    await signedIn();
+    answerResources(urgentUpdate);
+    render(<App />);
+    await until(() => mockDownload.report !== undefined);
+    act(() => mockDownload.report?.(40, 100));
+    expect(screen.getByText('更新中 40%')).toBeTruthy();
+  }
+
+  beforeEach(() => {
+    mockDownload.report = undefined;
+  });
+
+  test('shows its progress; a tap hides the bar for good while the download goes on', async () => {
+    await startDownload();
+    fireEvent.press(screen.getByText('更新中 40%'));
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    act(() => mockDownload.report?.(60, 100));
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+  });
+
+  test('reaching 100 hides the bar', async () => {
+    await startDownload();
+    act(() => mockDownload.report?.(100, 100));
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+  });
+});
+
+test('switching the appearance redraws the open dialog in the dark look', async () => {
+  await signedIn();
+  render(<App />);
+  await until(isShown('navigator-root'));
+  act(() => {
+    void alert('提示', '说明');
+  });
+  const cardColor = () => StyleSheet.flatten(screen.getByTestId('alert-card').props.style).backgroundColor;
+  expect(cardColor()).toBe('#ffffff');
+  switchAppearance('dark');
+  expect(cardColor()).toBe('#2c2c2e');
+  expect(screen.getByText('说明')).toBeTruthy();
+});
