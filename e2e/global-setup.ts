@@ -1,5 +1,5 @@
 // One devserver for the whole run: a fresh temporary database and the exported web app on a free port.
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -10,13 +10,24 @@ import { publishServerInfo } from './serverInfo';
 
 const ROOT = resolve(__dirname, '..');
 
-/** The export named by E2E_WEB_DIST when it holds an app; otherwise a fresh export into the temp dir. */
+// The tests serve the app from a devserver on a free port, so the export must talk to its serving origin.
+function isOriginExport(dir: string): boolean {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(join(dir, 'index.html')) || !existsSync(jsDir)) return false;
+  return readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => /apiBaseUrl\\?":\\?"origin\\?"/.test(readFileSync(join(jsDir, name), 'utf8')));
+}
+
+/** The export named by E2E_WEB_DIST when it is an app using its origin; otherwise a fresh export. */
 async function webDist(tempDir: string): Promise<string> {
   const given = process.env.E2E_WEB_DIST;
   if (given) {
     const dir = resolve(ROOT, given);
-    if (existsSync(join(dir, 'index.html'))) return dir;
-    console.warn(`E2E_WEB_DIST=${given} holds no index.html; exporting the web app instead`);
+    if (isOriginExport(dir)) return dir;
+    console.warn(
+      `E2E_WEB_DIST=${given} is not a web export made with EXPO_PUBLIC_API_BASE_URL=origin; exporting one instead`,
+    );
   }
   const dir = join(tempDir, 'web');
   console.log('exporting the web app for the browser tests…');

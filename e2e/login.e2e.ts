@@ -54,6 +54,31 @@ test.describe('in audit mode', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('ACCESS_TOKEN'))).toMatch(/\S{16,}/);
   });
 
+  test('the account form checks its fields before anything is sent', async ({ page }) => {
+    const passwordLogins: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === PASSWORD_LOGIN) passwordLogins.push(request.postDataJSON());
+    });
+    // Without consent the first tap shakes the consent line instead of opening the form.
+    await page.getByText('账号登录', { exact: true }).click();
+    await expect(page.getByPlaceholder('请输入账号')).toHaveCount(0);
+
+    await tickConsentLine(page);
+    await page.getByText('账号登录', { exact: true }).click();
+    await page.getByPlaceholder('请输入账号').fill('   ');
+    await page.getByPlaceholder('请输入密码').fill('12345');
+    await page.getByText('点击登录', { exact: true }).click();
+    await expect(page.getByText('请输入账号', { exact: true })).toBeVisible();
+    await expect(page.getByText('密码长度需至少6位', { exact: true })).toBeVisible();
+
+    await page.getByPlaceholder('请输入账号').fill('someone');
+    await page.getByPlaceholder('请输入密码').fill('');
+    await page.getByText('点击登录', { exact: true }).click();
+    await expect(page.getByText('请输入密码', { exact: true })).toBeVisible();
+    await expect(page.getByText('请输入账号', { exact: true })).toHaveCount(0);
+    expect(passwordLogins).toEqual([]);
+  });
+
   test('"暂不登录" shows the main tabs without a login, and a restart asks again', async ({ page }) => {
     await page.getByText('暂不登录', { exact: true }).click();
     await expectHomeTabs(page);

@@ -58,3 +58,18 @@ test('agreeing and logging in with WeChat reaches the home tab; a reload with th
   await page.waitForTimeout(SPLASH_MS + 500);
   await expect(policyDialog(page)).toHaveCount(0);
 });
+
+test('reading 《用户协议》 from the consent dialog and coming back brings the unanswered dialog back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = policyDialog(page);
+  await dialog.getByText('《用户协议》', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('iframe[src$="/static/pdf/user-agreement.pdf"]')).toBeVisible();
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+
+  await page.getByRole('link', { name: /back/i }).click();
+  await expect(dialog.getByText('用户协议及隐私政策概要', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('AGREE_POLICY'))).toBeNull();
+});
