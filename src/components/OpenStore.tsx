@@ -62,7 +62,7 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
         <TouchableOpacity
           testID="save-image-sheet-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isSaving, busy: isSaving }}
+          accessibilityState={{ busy: isSaving }}
           style={[styles.button, BUTTON_ROW, isSaving && DIMMED]}
           onPress={() => void save(imageUrl)}
         >

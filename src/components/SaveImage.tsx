@@ -44,8 +44,8 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
           <TouchableOpacity
             testID="save-image-save"
             accessibilityRole="button"
-            accessibilityState={{ disabled: isSaving, busy: isSaving }}
-            disabled={isSaving}
+            // Not disabled while saving: a disabled button would pass the tap on to the dialog, which closes it.
+            accessibilityState={{ busy: isSaving }}
             style={[BUTTON, isSaving && DIMMED]}
             onPress={() => {
               if (url !== '') void save(url);

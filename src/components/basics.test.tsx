@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Empty } from './Empty';
+import { PlatformIcon } from './PlatformIcon';
+import { Price } from './Price';
+import { SearchBar } from './SearchBar';
+import { Tag } from './Tag';
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('Tag', () => {
+  test.each([
+    ['green', '#ECFDF5', '#059669', '#10B981'],
+    ['yellow', '#FFF1E9', '#E37318', '#E37318'],
+    ['blackGold', '#FFD700', '#000', '#FFD700'],
+    ['goldBlack', '#000', '#FFD700', '#000'],
+    ['goldWhite', '#faad14', '#fff', '#FFD700'],
+    ['violet', '#6a5acd', '#fff', '#4E3BCE'],
+    ['outline', '#ffffff', 'rgba(0, 0, 0, 0.9)', '#e7e7e7'],
+    ['default', '#FF1C1C', '#fff', undefined],
+    ['purple', '#FF1C1C', '#fff', undefined],
+  ])('%s: background %s, text %s, border %s', (color, background, text, border) => {
+    render(<Tag color={color}>返10元</Tag>);
+    expect(styleOf('tag')).toMatchObject({ backgroundColor: background });
+    expect(styleOf('tag').borderColor).toBe(border);
+    expect(StyleSheet.flatten(screen.getByText('返10元').props.style).color).toBe(text);
+  });
+
+  test('only the outline tag is touchable', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <Tag color="outline" onPress={onPress}>
+        打开
+      </Tag>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '打开' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <Tag color="green" onPress={onPress}>
+        打开
+      </Tag>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Price', () => {
+  test.each([
+    ['12.5', false, '12.50'],
+    [250, true, '2.50'],
+    ['250', true, '2.50'],
+    ['abc', false, '0.00'],
+    ['12abc', false, '0.00'],
+    ['', false, '0.00'],
+    [undefined, true, '0.00'],
+    [{ amount: 1 }, false, '0.00'],
+  ])('%j (fen: %s) shows %s', (price, isFen, shown) => {
+    render(<Price price={price} decimalSmaller={isFen} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('the symbol comes first, followed by a space', () => {
+    render(<Price price={3} symbol="¥" />);
+    expect(screen.getByText('¥ 3.00')).toBeTruthy();
+  });
+});
+
+describe('Empty', () => {
+  test.each([
+    [{ type: 'noOrders' }, '暂无数据'],
+    [{ type: 'whatever', message: '还没有订单' }, '还没有订单'],
+  ])('%j shows %s', (props, text) => {
+    render(<Empty {...props} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('PlatformIcon', () => {
+  test.each([
+    ['meituan', 'platform-meituan'],
+    ['jdwm', 'platform-jdwm'],
+    ['didi', 'platform-unknown'],
+  ])('%s shows %s', (platform, picture) => {
+    render(<PlatformIcon item={{ platform, platform_display: '平台' }} />);
+    expect(screen.getByTestId(picture)).toBeTruthy();
+    expect(screen.getByText('平台')).toBeTruthy();
+  });
+});
+
+describe('SearchBar', () => {
+  test('the clear button empties the keyword before it calls onClear', () => {
+    const calls: string[] = [];
+    render(
+      <SearchBar
+        keyword="奶茶"
+        setKeyword={(keyword) => calls.push(`setKeyword(${keyword})`)}
+        onSearch={(keyword) => calls.push(`onSearch(${keyword})`)}
+        onClear={() => calls.push('onClear')}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('search-clear'));
+    fireEvent.press(screen.getByText('搜索'));
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(calls).toEqual(['setKeyword()', 'onClear', 'onSearch(奶茶)', 'onSearch(奶茶)']);
+  });
+
+  test('an empty keyword has no clear button and the default placeholder', () => {
+    render(<SearchBar keyword="" setKeyword={jest.fn()} onSearch={jest.fn()} />);
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    expect(screen.getByPlaceholderText('搜索店铺')).toBeTruthy();
+  });
+});
