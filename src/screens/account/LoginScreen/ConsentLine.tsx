@@ -38,6 +38,7 @@ export function ConsentLine({
         testID="consent-toggle"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: hasConsent }}
+        aria-checked={hasConsent}
         activeOpacity={0.8}
         style={styles.line}
         onPress={onToggle}

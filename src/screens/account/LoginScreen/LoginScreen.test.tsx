@@ -7,12 +7,13 @@ import * as Haptics from 'expo-haptics';
 import { Alert, Animated, AppState, DeviceEventEmitter, NativeModules, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AuthStackParamList } from '../../../app/routes';
+import { navigationRef } from '../../../app/navigationRef';
+import type { AppStackParamList, AuthStackParamList } from '../../../app/routes';
 import { config } from '../../../services/config';
 import { shownToasts } from '../../../services/testing/recordedToasts';
 import { startTestServer, type TestServer } from '../../../services/testing/testServer';
 import { settings } from '../../../services/settings';
-import { createAppStore, type AppStore } from '../../../state';
+import { createAppStore, setLoginState, type AppStore } from '../../../state';
 import { getItem, STORAGE_KEYS } from '../../../state/storage';
 import { registerApp } from '../../../utils/wechat';
 import { LoginScreen } from './index';
@@ -262,6 +263,34 @@ describe('account login', () => {
     fireEvent.press(screen.getByText('暂不登录'));
     expect(store.getState().user).toMatchObject({ isVisit: true, isLogin: false });
     expect(Haptics.impactAsync).toHaveBeenCalledWith('soft');
+  });
+});
+
+describe('as the app stack\'s "login" modal', () => {
+  const AppStack = createStackNavigator<AppStackParamList>();
+  const MainProbe = () => <Text>below the login</Text>;
+
+  test('a login while the login flag is already true goes back to the screen below', async () => {
+    backendVersion = OLDER;
+    const store = createAppStore();
+    store.dispatch(setLoginState(true));
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <AppStack.Navigator>
+            <AppStack.Screen name="main" component={MainProbe} />
+            <AppStack.Screen name="login" component={LoginScreen} />
+          </AppStack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => navigationRef.navigate('login'));
+    await screen.findByText('账号登录');
+    await openAccountForm();
+    await submitLogin('dave', 'pass123');
+    await waitFor(() => expect(screen.queryByTestId('login-account')).toBeNull());
+    expect(screen.getByText('below the login')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('main');
   });
 });
 
