@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { act, render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, useColorScheme } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import App from '../app/App';
 import { until } from '../services/testing/eventLoop';
