@@ -6,8 +6,10 @@ import { useSyncExternalStore } from 'react';
 
 import { alert } from '../components/alert';
 import { settings } from '../services/settings';
+import { turns, until } from '../services/testing/eventLoop';
+import { setUpLocalBackend } from '../services/testing/localBackend';
 import * as secureStore from '../services/testing/memorySecureStore';
-import { startTestServer, type Answer, type TestServer } from '../services/testing/testServer';
+import type { Answer } from '../services/testing/testServer';
 import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '../state';
 import App from './App';
 import { currentRouteName } from './navigationRef';
@@ -42,7 +44,7 @@ const USER_DETAIL = '/h5/v1/api/user/info/detail/';
 // Any 32 bytes: the kit refuses to download without a release key, and this download never gets to a check.
 const SOME_PUBLIC_KEY = Buffer.alloc(32, 7).toString('base64');
 
-let server: TestServer;
+const server = setUpLocalBackend();
 let scheme: 'light' | 'dark' = 'light';
 const schemeListeners = new Set<() => void>();
 
@@ -68,20 +70,6 @@ function answerResources(answer: Answer) {
   server.respond((request) => (request.path === RESOURCES ? answer : 'hang'));
 }
 
-/** Turns the real event loop (network I/O) until the check passes; jest's clock stays still. */
-async function until(check: () => boolean) {
-  for (let turn = 0; turn < 5000 && !check(); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
-
-async function turns(count: number) {
-  for (let turn = 0; turn < count; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-}
-
 /** A returning user: a stored token and consent given. */
 async function signedIn() {
   secureStore.storedValues.set('ACCESS_TOKEN', 'tok-1');
@@ -91,19 +79,13 @@ async function signedIn() {
 const hasRequested = (path: string) => () => server.requests.some((request) => request.path === path);
 const isShown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  settings.apiBaseUrl = server.url;
+beforeAll(() => {
   settings.updatePublicKey = SOME_PUBLIC_KEY;
   jest.replaceProperty(Platform, 'OS', 'android');
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
   await AsyncStorage.clear();
-  server.requests.length = 0;
   answerResources({ json: { code: 200, msg: '', data: {} } });
   jest.mocked(useColorScheme).mockImplementation(useSystemScheme);
   scheme = 'light';
