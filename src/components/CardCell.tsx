@@ -46,7 +46,7 @@ export function CardCell({
         activeOpacity={isTouchable ? 0.2 : 1}
         style={styles.row}
       >
-        <View style={[styles.row]}>
+        <View style={styles.row}>
           <View style={styles.left}>
             {typeof description === 'string' ? (
               <Text style={[styles.label, size === 'large' && styles.large, style]}>{description}</Text>

@@ -55,7 +55,12 @@ export function Tag({ color = 'default', size = 'large', icon, onPress, style, c
     ...(look.borderColor ? { borderWidth: 0.5, borderColor: look.borderColor } : null),
   };
   const label = (
-    <Text style={{ color: look.color, fontSize: responsiveFontSize(size === 'small' ? 10 : 12) }}>
+    <Text
+      style={{
+        color: look.color,
+        fontSize: responsiveFontSize(size === 'small' && color !== 'outline' ? 10 : 12),
+      }}
+    >
       {children}
     </Text>
   );
