@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { CardCell } from './CardCell';
 import { Empty } from './Empty';
+import { LoadMore } from './LoadMore';
 import { PlatformIcon } from './PlatformIcon';
 import { Price } from './Price';
 import { SearchBar } from './SearchBar';
@@ -109,5 +111,32 @@ describe('SearchBar', () => {
     render(<SearchBar keyword="" setKeyword={jest.fn()} onSearch={jest.fn()} />);
     expect(screen.queryByTestId('search-clear')).toBeNull();
     expect(screen.getByPlaceholderText('搜索店铺')).toBeTruthy();
+  });
+});
+
+describe('CardCell', () => {
+  test('is a button only when onClick is given', () => {
+    const onClick = jest.fn();
+    const { rerender } = render(<CardCell description="手机号">138****0000</CardCell>);
+    expect(screen.getByRole('button', { name: '手机号' })).toBeDisabled();
+    rerender(
+      <CardCell description="手机号" onClick={onClick}>
+        138****0000
+      </CardCell>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '手机号' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoadMore', () => {
+  test.each([
+    [{ loading: true, text: '到底了' }, '加载中...', '到底了'],
+    [{}, '没有更多了', '加载中...'],
+    [{ text: '到底了' }, '到底了', '没有更多了'],
+  ])('%j shows %s, not %s', (props, shown, hidden) => {
+    render(<LoadMore {...props} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
   });
 });
