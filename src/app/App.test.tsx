@@ -6,7 +6,7 @@ import { useSyncExternalStore } from 'react';
 
 import { alert } from '../components/alert';
 import { settings } from '../services/settings';
-import { turns, until } from '../services/testing/eventLoop';
+import { fakeClockBesideRealIo, turns, until } from '../services/testing/eventLoop';
 import { setUpLocalBackend } from '../services/testing/localBackend';
 import * as secureStore from '../services/testing/memorySecureStore';
 import type { Answer } from '../services/testing/testServer';
@@ -16,8 +16,8 @@ import { currentRouteName } from './navigationRef';
 
 type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
-// Platform seams: the native splash, the secure store, the web view, the safe-area metrics, and the file system the bundle kit
-// downloads with (its download reports what the test says and never finishes).
+// Platform seams: the native splash, the secure store, the web view, the safe-area metrics, and the file
+// system the bundle kit downloads with (its download reports what the test says and never finishes).
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
@@ -94,8 +94,8 @@ beforeEach(async () => {
   store.dispatch(setLoginState(false));
   store.dispatch(setVisitState(false));
   store.dispatch(hideLoading());
-  // Network I/O on real ticks; the splash, dialog and animation timers on jest's clock.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // the splash, dialog and animation timers
+  fakeClockBesideRealIo();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -4,8 +4,10 @@ import { Alert } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { settings } from '../services/settings';
+import { fakeClockBesideRealIo } from '../services/testing/eventLoop';
+import { setUpLocalBackend } from '../services/testing/localBackend';
 import * as secureStore from '../services/testing/memorySecureStore';
-import { startTestServer, type Answer, type TestServer } from '../services/testing/testServer';
+import type { Answer } from '../services/testing/testServer';
 import { createAppStore } from '../state';
 import { registerApp } from '../utils/wechat';
 import { OverlayHost } from './overlay';
@@ -14,28 +16,13 @@ import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 // Platform seams: the secure store, the native splash, the toast host, and the WeChat bridge.
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
 jest.mock('../utils/wechat', () => ({ ...jest.requireActual('../utils/wechat'), registerApp: jest.fn() }));
 
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';
 const RESOURCES = '/h5/v1/api/resource/';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
-  server.requests.length = 0;
-});
+const server = setUpLocalBackend();
 
 function pathsRequested(): string[] {
   return server.requests.map((request) => request.path);
@@ -108,12 +95,13 @@ describe('update check at start', () => {
 
 describe('runStartup', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClockBesideRealIo();
     server.respond(() => 'hang');
   });
   afterEach(() => jest.useRealTimers());
 
-  test('covers the screen for 2000 ms, hides the native splash and registers WeChat', () => {
+  /** Runs the start-up over an overlay host, observing the splash end and the WeChat listener removal. */
+  function startOverOverlay() {
     const removeListener = jest.fn();
     jest.mocked(registerApp).mockReturnValue(removeListener);
     const onSplashEnd = jest.fn();
@@ -122,6 +110,11 @@ describe('runStartup', () => {
     act(() => {
       cleanUp = runStartup({ dispatch: createAppStore().dispatch, onProgress: () => {}, onSplashEnd });
     });
+    return { removeListener, onSplashEnd, cleanUp: () => cleanUp() };
+  }
+
+  test('covers the screen for 2000 ms, hides the native splash and registers WeChat', () => {
+    const { removeListener, onSplashEnd, cleanUp } = startOverOverlay();
     expect(screen.getByTestId('splash-image').props.source).toEqual([
       expect.objectContaining({ uri: settings.preload }),
     ]);
@@ -142,14 +135,7 @@ describe('runStartup', () => {
   });
 
   test('clean-up before the splash ends cancels the timer and removes the WeChat listener', () => {
-    const removeListener = jest.fn();
-    jest.mocked(registerApp).mockReturnValue(removeListener);
-    const onSplashEnd = jest.fn();
-    render(<OverlayHost />);
-    let cleanUp = () => {};
-    act(() => {
-      cleanUp = runStartup({ dispatch: createAppStore().dispatch, onProgress: () => {}, onSplashEnd });
-    });
+    const { removeListener, onSplashEnd, cleanUp } = startOverOverlay();
     act(() => cleanUp());
     act(() => jest.advanceTimersByTime(5000));
     expect(onSplashEnd).not.toHaveBeenCalled();

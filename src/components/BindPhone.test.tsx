@@ -1,40 +1,27 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { settings } from '../services/settings';
-import * as secureStore from '../services/testing/memorySecureStore';
-import { startTestServer, type TestServer } from '../services/testing/testServer';
+import { until, fakeClockBesideRealIo } from '../services/testing/eventLoop';
+import { setUpLocalBackend } from '../services/testing/localBackend';
+import { shownToastTexts as toasts } from '../services/testing/recordedToasts';
 import { createAppStore } from '../state';
 import { BindPhone } from './BindPhone';
 
 // Platform seams: the secure store and the toast host.
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
 
 const SEND_CODE = '/h5/v1/api/support/send-verify-code/';
 const BIND = '/h5/v1/api/user/info/bind-phone-number/';
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  settings.apiBaseUrl = server.url;
-});
-afterAll(() => server.close());
+const server = setUpLocalBackend();
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
-  server.requests.length = 0;
   server.respond(() => ({ json: { code: 200, msg: '', data: {} } }));
-  // Network I/O runs on real ticks; the countdown and the dialog animations on jest's clock.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  // the countdown and the dialog animations
+  fakeClockBesideRealIo();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -48,18 +35,6 @@ function renderDialog(props: Partial<Parameters<typeof BindPhone>[0]> = {}) {
   );
   const { rerender } = render(view(true));
   return { onClose, setVisible: (visible: boolean) => rerender(view(visible)) };
-}
-
-function toasts(): string[] {
-  return jest.mocked(Toast.show).mock.calls.map(([options]) => String(options?.text1));
-}
-
-/** Turns the real event loop (network I/O) until the check passes; jest's clock stays still. */
-async function until(check: () => boolean) {
-  for (let turn = 0; turn < 5000 && !check(); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
 }
 
 function tick(seconds: number) {

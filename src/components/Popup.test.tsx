@@ -5,7 +5,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import App from '../app/App';
-import { until } from '../services/testing/eventLoop';
+import { fakeClockBesideRealIo, until } from '../services/testing/eventLoop';
 import { setUpLocalBackend } from '../services/testing/localBackend';
 import * as secureStore from '../services/testing/memorySecureStore';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
   // A returning user whose start-up requests stay unanswered: the root settles on the app stack.
   secureStore.storedValues.set('ACCESS_TOKEN', 'tok-1');
   server.respond(() => 'hang');
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeClockBesideRealIo();
 });
 afterEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');

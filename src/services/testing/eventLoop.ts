@@ -12,3 +12,8 @@ export async function until(check: () => boolean): Promise<void> {
   for (let turn = 0; turn < 5000 && !check(); turn += 1) await turns(1);
   expect(check()).toBe(true);
 }
+
+/** Jest's fake clock for timers (splash, countdowns, animations) while network I/O keeps its real ticks. */
+export function fakeClockBesideRealIo(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}

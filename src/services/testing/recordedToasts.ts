@@ -10,3 +10,8 @@ export function shownToasts(): ShownToast[] {
     visibilityTime: params?.visibilityTime,
   }));
 }
+
+/** Just the texts of the shown toasts, oldest first. */
+export function shownToastTexts(): string[] {
+  return shownToasts().map((toast) => String(toast.text));
+}
