@@ -58,16 +58,15 @@ export async function openAndAgree(page: Page): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/**
- * Ticks the login screen's consent line "我已阅读并同意Mealio《用户协议》和《隐私政策》" by its radio icon, clear of
- * the two links. (The tick is not exposed as aria-checked on web; the login that follows proves it.)
- */
+/** Ticks the login screen's consent line "我已阅读并同意Mealio《用户协议》和《隐私政策》" by its radio icon, clear of the links. */
 export async function tickConsentLine(page: Page): Promise<void> {
   await expect(
     page.getByText('我已阅读并同意Mealio《用户协议》和《隐私政策》', { exact: true }),
   ).toBeVisible();
-  const icon = page.getByTestId('consent-toggle').locator('> div').first();
-  await icon.click();
+  const toggle = page.getByRole('checkbox');
+  await expect(toggle).not.toBeChecked();
+  await toggle.locator('> div').first().click();
+  await expect(toggle).toBeChecked();
 }
 
 const ACCENT_RGB = 'rgb(241, 83, 19)';
