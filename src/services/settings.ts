@@ -17,14 +17,27 @@ function readSettings(): Settings {
 }
 
 // "origin" lets one web export talk to whichever server serves it (preview, browser tests on a free port).
-function resolveOrigin(value: string): string {
+function resolveBackend(value: string): string {
   if (value !== 'origin') return value;
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin ?? SETTING_DEFAULTS.apiBaseUrl.value;
 }
 
+// Addresses left at their development default live on the development backend (pictures, documents),
+// so they follow the backend when it moves: another port, or the origin that serves a web export.
+function rebaseDevelopmentAddresses(read: Settings): Settings {
+  const devBackend = SETTING_DEFAULTS.apiBaseUrl.value;
+  const backend = resolveBackend(read.apiBaseUrl);
+  const out = { ...read, apiBaseUrl: backend };
+  if (backend === devBackend) return out;
+  for (const name of Object.keys(SETTING_DEFAULTS) as SettingName[]) {
+    const fallback = SETTING_DEFAULTS[name].value;
+    if (name !== 'apiBaseUrl' && read[name] === fallback && fallback.startsWith(`${devBackend}/`)) {
+      out[name] = backend + fallback.slice(devBackend.length);
+    }
+  }
+  return out;
+}
+
 /** Deployment settings, read once from the build's `extra` (app.config.ts), each falling back to its default. */
-export const settings: Settings = (() => {
-  const read = readSettings();
-  return { ...read, apiBaseUrl: resolveOrigin(read.apiBaseUrl) };
-})();
+export const settings: Settings = rebaseDevelopmentAddresses(readSettings());
