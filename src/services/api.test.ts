@@ -6,13 +6,10 @@ import * as appApi from './api';
 import { createServiceApi, type ServiceApi } from './api';
 import { createHttpClient } from './http';
 import { settings } from './settings';
+import { setUpLocalBackend } from './testing/localBackend';
 import * as secureStore from './testing/memorySecureStore';
-import { startTestServer, type TestServer } from './testing/testServer';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('./testing/toastKit'));
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
 
 const P = '/h5/v1/api';
@@ -21,19 +18,14 @@ const HERE_SENT = { latitude: '28.228209', longitude: '112.938814' };
 const RANGE = { start_date: '2026-11-22', end_date: '2026-12-22' };
 const FILE = { uri: 'file:///tmp/shot.jpg', type: 'image/jpeg', name: 'shot.jpg' };
 
-let server: TestServer;
+const server = setUpLocalBackend(() => store.getState().system.loadState.visible);
 let api: ServiceApi;
 
-beforeAll(async () => {
-  server = await startTestServer(() => store.getState().system.loadState.visible);
+beforeAll(() => {
   api = createServiceApi(createHttpClient({ baseURL: server.url, adapter: 'http' }));
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
-  server.requests.length = 0;
   store.dispatch(hideLoading());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.respond(() => ({

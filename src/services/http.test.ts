@@ -15,24 +15,22 @@ import {
   isUnauthorizedFailure,
   type RequestOptions,
 } from './http';
+import { setUpLocalBackend } from './testing/localBackend';
 import * as secureStore from './testing/memorySecureStore';
 import { shownToasts } from './testing/recordedToasts';
-import { refusedAddress, startTestServer, type Answer, type TestServer } from './testing/testServer';
+import { refusedAddress, type Answer } from './testing/testServer';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('./testing/toastKit'));
 jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
 
 const SHORT = 2000;
 const LONG = 3500;
 const LOADING: RequestOptions = { showLoading: true };
 
-let server: TestServer;
 let clock = 0;
 
 const loadState = () => store.getState().system.loadState;
+const server = setUpLocalBackend(() => ({ ...loadState() }));
 const client = (overrides: { timeout?: number } = {}) =>
   createHttpClient({ baseURL: server.url, adapter: 'http', now: () => clock, ...overrides });
 
@@ -57,15 +55,7 @@ let alertSpy: jest.SpyInstance;
 let navigateSpy: jest.Mock;
 let logSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer(() => ({ ...loadState() }));
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
-  server.requests.length = 0;
   server.respond(() => ({ json: { code: 200, msg: '', data: null } }));
   clock = 1_000_000;
   store.dispatch(hideLoading());

@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as secureStore from '../services/testing/memorySecureStore';
-import { startTestServer, type Answer, type TestServer } from '../services/testing/testServer';
-import type * as State from './index';
+import { setUpLocalBackend } from '../services/testing/localBackend';
+import type { Answer } from '../services/testing/testServer';
+import * as state from './index';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
-// The build's settings (an Expo module): the app's HTTP client is pointed at the local server below.
-const mockExtra: { settings: Record<string, string> } = { settings: {} };
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
 const DETAIL_PATH = '/h5/v1/api/user/info/detail/';
 const USER = {
@@ -25,24 +19,9 @@ const USER = {
   pending_order_count: 3,
 };
 
-let server: TestServer;
-let state: typeof State;
+const server = setUpLocalBackend();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  mockExtra.settings.apiBaseUrl = server.url;
-  // Loaded only now, so that the settings are read with the server's address (jest has no dynamic import here).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  state = require('./index') as typeof State;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  secureStore.storedValues.clear();
-  await AsyncStorage.clear();
-  server.requests.length = 0;
-});
+beforeEach(() => AsyncStorage.clear());
 
 function answerWith(answer: Answer) {
   server.respond(() => answer);

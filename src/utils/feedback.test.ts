@@ -2,35 +2,14 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { Appearance } from 'react-native';
 
+import { setUpLocalBackend } from '../services/testing/localBackend';
 import { shownToasts } from '../services/testing/recordedToasts';
-import { startTestServer, type TestServer } from '../services/testing/testServer';
-import type { ShowActionSheet } from './feedback';
+import { onFeedback, type ShowActionSheet } from './feedback';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
 jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
-// The build's settings (an Expo module): the app's HTTP client is pointed at the local server below.
-const mockExtra: { settings: Record<string, string> } = { settings: {} };
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: mockExtra } } }));
 
-let server: TestServer;
-let onFeedback: typeof import('./feedback').onFeedback;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  mockExtra.settings.apiBaseUrl = server.url;
-  // Loaded only now, so that the settings are read with the server's address (jest has no dynamic import here).
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  ({ onFeedback } = require('./feedback') as typeof import('./feedback'));
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  server.requests.length = 0;
-});
+const server = setUpLocalBackend();
 
 /** The option-list host, answering with the given choice; resolves once the choice has been handled. */
 function pickOption(index: number | undefined) {

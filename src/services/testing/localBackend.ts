@@ -3,7 +3,7 @@ import { storedValues } from './memorySecureStore';
 import { startTestServer, type TestServer } from './testServer';
 
 /** The file's local server, reachable from the moment the hooks below have started it. */
-export type LocalBackend = Pick<TestServer, 'requests' | 'respond' | 'url'>;
+export type LocalBackend = Pick<TestServer, 'requests' | 'respond' | 'url' | 'close'>;
 
 /**
  * For a test file that talks to a real HTTP server on 127.0.0.1: starts one before the file's tests and
@@ -36,5 +36,7 @@ export function setUpLocalBackend(observe?: () => unknown): LocalBackend {
       return started().requests;
     },
     respond: (responder) => started().respond(responder),
+    // Closing early (a test of a backend that went away) is fine: closing again after the file is harmless.
+    close: () => started().close(),
   };
 }
