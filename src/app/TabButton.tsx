@@ -22,6 +22,8 @@ export function TabButton({
       role={role}
       accessibilityLabel={accessibilityLabel ?? ariaLabel}
       accessibilityState={accessibilityState ?? { selected: ariaSelected }}
+      // react-native-web only writes aria-selected from the aria prop, so screen readers in the browser know the tab
+      aria-selected={ariaSelected ?? accessibilityState?.selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [style, pressed && PRESSED]}
