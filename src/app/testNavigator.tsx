@@ -1,16 +1,11 @@
 // Test support: the navigator on a fresh store, with the safe-area metrics a phone would report.
-// Native module seam: the gesture handler's own jest stand-in, loaded before the navigators.
-import 'react-native-gesture-handler/jestSetup';
+// (The gesture handler and animation runtime stand-ins come from jest.setup.js.)
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppStore, setLoadingState, setLoginState, setVisitState } from '../state';
 import { AppNavigator } from './AppNavigator';
-
-// Native module seams: the animation runtime behind the bottom-sheet kit has no native part under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

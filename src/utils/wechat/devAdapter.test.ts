@@ -1,8 +1,9 @@
-import { createServer, request } from 'node:http';
-import type { AddressInfo, Server } from 'node:net';
+import { request } from 'node:http';
 import Toast from 'react-native-toast-message';
 
 import { settings } from '../../services/settings';
+import { setUpLocalBackend } from '../../services/testing/localBackend';
+import { refusedAddress, type Answer, type ReceivedRequest } from '../../services/testing/testServer';
 import {
   registerApp,
   requestPayment,
@@ -12,7 +13,7 @@ import {
   WXSceneSession,
 } from './index';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('react-native-toast-message', () => jest.requireActual('../../services/testing/toastKit'));
 
 // Under jest the platform fetch is an inert stub; this one makes real HTTP requests over node:http.
 function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {
@@ -36,10 +37,11 @@ function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {
 globalThis.fetch = nodeFetch as typeof fetch;
 
 // A small stand-in for the devserver's /dev/wechat/* endpoints.
-const received: { path: string; body: Record<string, unknown> }[] = [];
-let server: Server;
+const server = setUpLocalBackend();
+const received = () => server.requests.map(({ path, json }) => ({ path, body: json }));
 
-function answer(path: string, body: Record<string, unknown>): { status: number; json: object } {
+function answer({ path, json }: ReceivedRequest): Answer {
+  const body = (json ?? {}) as Record<string, unknown>;
   if (path === '/dev/wechat/authorize')
     return { status: 200, json: { code: `code-for-${String(body.appid)}` } };
   if (path === '/dev/wechat/pay') {
@@ -51,26 +53,9 @@ function answer(path: string, body: Record<string, unknown>): { status: number; 
   return { status: 404, json: {} };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk: Buffer) => (raw += chunk.toString()));
-    req.on('end', () => {
-      const body = JSON.parse(raw || '{}') as Record<string, unknown>;
-      received.push({ path: req.url ?? '', body });
-      const { status, json } = answer(req.url ?? '', body);
-      res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(json));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  settings.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+beforeAll(() => {
+  server.respond(answer);
   registerApp({ appid: 'wxdev', log: false, universalLink: 'https://u/' });
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-beforeEach(() => {
-  received.length = 0;
-  jest.mocked(Toast.show).mockClear();
 });
 
 const PAYMENT = {
@@ -92,7 +77,7 @@ describe('development WeChat adapter', () => {
 
   test('payment confirms the prepay record on the devserver', async () => {
     await expect(requestPayment(PAYMENT)).resolves.toMatchObject({ type: 'PayResp', errorCode: 0 });
-    expect(received).toEqual([{ path: '/dev/wechat/pay', body: PAYMENT }]);
+    expect(received()).toEqual([{ path: '/dev/wechat/pay', body: PAYMENT }]);
   });
 
   test('a refused payment rejects with the SDK error format', async () => {
@@ -120,21 +105,16 @@ describe('development WeChat adapter', () => {
     ],
   ])('calls are recorded on the devserver and shown as a toast', async (invoke, recorded, toast) => {
     await invoke();
-    expect(received).toEqual([{ path: '/dev/wechat/calls', body: recorded }]);
+    expect(received()).toEqual([{ path: '/dev/wechat/calls', body: recorded }]);
     expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: toast }));
   });
 
   test('an unreachable devserver fails the call with a message instead of hanging', async () => {
     const saved = settings.apiBaseUrl;
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    settings.apiBaseUrl = `http://127.0.0.1:${port}`;
+    const address = await refusedAddress();
+    settings.apiBaseUrl = address;
     try {
-      await expect(requestPayment(PAYMENT)).rejects.toThrow(
-        `无法连接开发服务器 http://127.0.0.1:${port}/dev/wechat/pay`,
-      );
+      await expect(requestPayment(PAYMENT)).rejects.toThrow(`无法连接开发服务器 ${address}/dev/wechat/pay`);
     } finally {
       settings.apiBaseUrl = saved;
     }
