@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bindPhoneNumber, sendVerifyCode } from '../services/api';
 import { getUserInfo, useAppDispatch } from '../state';
@@ -63,6 +63,29 @@ const baseStyles = StyleSheet.create({
   close: { position: 'absolute', top: -responsiveSize(10), right: -responsiveSize(10) },
 });
 
+type InputRowProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+  /** Drawn after the field, e.g. the code button. */
+  children?: ReactNode;
+};
+
+/** One underlined field with its icon in front. */
+function InputRow({ icon, children, ...field }: InputRowProps) {
+  const styles = useDynamicStyle(baseStyles);
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={responsiveSize(18)} style={styles.icon} />
+      <TextInput style={styles.input} placeholderTextColor="#999999" {...field} />
+      {children}
+    </View>
+  );
+}
+
 /** Binds a mobile number to the account with an SMS code. Its values live as long as it is mounted. */
 export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
   const styles = useDynamicStyle(baseStyles);
@@ -111,29 +134,22 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
     <CustomModal visible={visible} onClose={() => onClose()} style={styles.frame}>
       <View style={styles.body}>
         <Text style={styles.title}>绑定手机</Text>
-        <View style={styles.row}>
-          <Ionicons name="phone-portrait-outline" size={responsiveSize(18)} style={styles.icon} />
-          <TextInput
-            testID="bind-phone-number"
-            style={styles.input}
-            value={phoneNumber}
-            onChangeText={setPhoneNumber}
-            placeholder="请填写您的手机号"
-            placeholderTextColor="#999999"
-            keyboardType="phone-pad"
-          />
-        </View>
-        <View style={styles.row}>
-          <Ionicons name="shield-checkmark-outline" size={responsiveSize(18)} style={styles.icon} />
-          <TextInput
-            testID="bind-phone-code"
-            style={styles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder="请输入手机验证码"
-            placeholderTextColor="#999999"
-            keyboardType="number-pad"
-          />
+        <InputRow
+          icon="phone-portrait-outline"
+          testID="bind-phone-number"
+          value={phoneNumber}
+          onChangeText={setPhoneNumber}
+          placeholder="请填写您的手机号"
+          keyboardType="phone-pad"
+        />
+        <InputRow
+          icon="shield-checkmark-outline"
+          testID="bind-phone-code"
+          value={code}
+          onChangeText={setCode}
+          placeholder="请输入手机验证码"
+          keyboardType="number-pad"
+        >
           <Pressable
             testID="bind-phone-send-code"
             accessibilityRole="button"
@@ -146,7 +162,7 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
               {isCounting ? `${countdown}s` : '获取验证码'}
             </Text>
           </Pressable>
-        </View>
+        </InputRow>
         <Pressable
           testID="bind-phone-confirm"
           accessibilityRole="button"
