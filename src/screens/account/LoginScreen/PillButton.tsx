@@ -24,8 +24,8 @@ const LABEL = {
   color: '#fff',
   fontSize: responsiveFontSize(16),
   fontWeight: '600',
-  marginLeft: responsiveSize(6),
 } as const;
+const ICON_GAP = { marginLeft: responsiveSize(6) } as const;
 
 /** The login screen's buttons: 80% of the width, pill-shaped, white label after an optional icon. */
 export function PillButton({ label, color, icon, onPress, testID }: PillButtonProps) {
@@ -37,7 +37,7 @@ export function PillButton({ label, color, icon, onPress, testID }: PillButtonPr
       onPress={onPress}
     >
       {icon}
-      <Text style={LABEL}>{label}</Text>
+      <Text style={[LABEL, icon !== undefined && ICON_GAP]}>{label}</Text>
     </TouchableOpacity>
   );
 }

@@ -12,6 +12,7 @@ export type RegisterFormProps = {
   onChange: (fields: RegistrationFields) => void;
   onRegister: () => void;
   onBack: () => void;
+  accentColor: string;
 };
 
 const LIGHT = {
@@ -20,7 +21,14 @@ const LIGHT = {
 } as const;
 
 /** The device-local registration: name, password twice. */
-export function RegisterForm({ fields, errors, onChange, onRegister, onBack }: RegisterFormProps) {
+export function RegisterForm({
+  fields,
+  errors,
+  onChange,
+  onRegister,
+  onBack,
+  accentColor,
+}: RegisterFormProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
     <View style={styles.block}>
@@ -47,7 +55,7 @@ export function RegisterForm({ fields, errors, onChange, onRegister, onBack }: R
         error={errors.confirm}
         onChangeText={(confirm) => onChange({ ...fields, confirm })}
       />
-      <PillButton testID="register-submit" label="注册" color="#F15313" onPress={onRegister} />
+      <PillButton testID="register-submit" label="注册" color={accentColor} onPress={onRegister} />
       <TouchableOpacity testID="register-back" accessibilityRole="link" onPress={onBack}>
         <Text style={styles.back}>返回登录</Text>
       </TouchableOpacity>

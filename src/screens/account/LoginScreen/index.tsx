@@ -81,6 +81,7 @@ export function LoginScreen(_props: LoginScreenProps) {
         errors={account.registrationErrors}
         onChange={account.setRegistration}
         onRegister={account.onRegister}
+        accentColor={styles.changeColor(ACCENT)}
         onBack={account.closeRegistration}
       />
     );
@@ -120,7 +121,7 @@ export function LoginScreen(_props: LoginScreenProps) {
         <PillButton
           testID="login-account"
           label={isFormShown ? '点击登录' : '账号登录'}
-          color={ACCENT}
+          color={styles.changeColor(ACCENT)}
           icon={
             isFormShown ? (
               <MaterialCommunityIcons name="account-check" size={ICON_SIZE} color="#fff" />
