@@ -106,6 +106,9 @@ describe('saveImageSheet', () => {
     expect(hide).not.toHaveBeenCalled();
     await act(async () => finishDownload?.());
     await waitFor(() => expect(hide).toHaveBeenCalledWith('saveImageSheet'));
+    // The sheet finishes closing on a timer of its own: wait for it, so it does not outlive the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId('save-image-sheet-save')).toBeNull();
   });
 });
 
