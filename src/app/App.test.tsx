@@ -81,6 +81,7 @@ const isShown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
 beforeAll(() => {
   settings.updatePublicKey = SOME_PUBLIC_KEY;
+  // The root picks its Android parts (status bar, consent dialog) when it renders.
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
