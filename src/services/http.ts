@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   create,
   isAxiosError,
@@ -6,7 +7,6 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { store } from '../state/store';
 import { getItem, removeItem, STORAGE_KEYS } from '../state/storage';
 import { hideLoading, setTimeoutState, showLoading } from '../state/systemSlice';
 import { navigate } from '../app/navigationRef';
@@ -91,6 +91,15 @@ export const SERVER_ERROR_MESSAGE = '服务器异常，请联系客服';
 export const LOGIN_ALERT = { title: '提示', message: '为了您更好的体验, 请登录~', button: '确定' } as const;
 /** Business code given to a 2xx answer that is not an envelope. */
 export const MALFORMED_ENVELOPE_CODE = -1;
+
+// The store connects itself here when it is created (the store's slices reach the network through this
+// client, so importing the store from here would be an import cycle).
+let dispatchToStore: (action: UnknownAction) => unknown = () => undefined;
+
+/** Where the client reports its loading layer; the app's store calls this once. */
+export function connectLoadingLayer(dispatch: (action: UnknownAction) => unknown): void {
+  dispatchToStore = dispatch;
+}
 
 const SUCCESS_TIMEOUT_MS = 10000;
 const ERROR_TIMEOUT_MS = 6000;
@@ -200,7 +209,7 @@ export function createHttpClient({
     const options = request.requestOptions ?? {};
     request.startedAt = now();
     if (typeof baseURL === 'function') request.baseURL = baseURL();
-    if (options.showLoading) store.dispatch(showLoading({ mask: options.mask }));
+    if (options.showLoading) dispatchToStore(showLoading({ mask: options.mask }));
     const token = await readToken();
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     request.headers.set('X-Requested-By', config.appid);
@@ -215,8 +224,8 @@ export function createHttpClient({
     (response: AxiosResponse) => {
       const { requestOptions: options = {}, startedAt } = response.config;
       const elapsed = startedAt === undefined ? 0 : now() - startedAt;
-      if (options.showLoading) store.dispatch(hideLoading());
-      if (elapsed > SUCCESS_TIMEOUT_MS) store.dispatch(setTimeoutState());
+      if (options.showLoading) dispatchToStore(hideLoading());
+      if (elapsed > SUCCESS_TIMEOUT_MS) dispatchToStore(setTimeoutState());
       const envelope = readEnvelope(response.data);
       if (!envelope) {
         const failure: EnvelopeFailure = {
@@ -240,7 +249,7 @@ export function createHttpClient({
       const options = request?.requestOptions ?? {};
       const startedAt = request?.startedAt;
       const elapsed = startedAt === undefined ? 0 : now() - startedAt;
-      if (options.showLoading) store.dispatch(hideLoading());
+      if (options.showLoading) dispatchToStore(hideLoading());
 
       const response = isAxiosError(error) ? error.response : undefined;
       if (!response) {
@@ -266,7 +275,7 @@ export function createHttpClient({
         throw failure;
       }
 
-      if (elapsed > ERROR_TIMEOUT_MS) store.dispatch(setTimeoutState());
+      if (elapsed > ERROR_TIMEOUT_MS) dispatchToStore(setTimeoutState());
       const msg = errorMessageOf(response.data);
       showToast(msg, { duration: 'long', position: 'bottom' });
       const failure: HttpFailure = { kind: 'http', code: '', msg, status: response.status };

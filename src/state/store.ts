@@ -1,5 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { connectLoadingLayer } from '../services/http';
 import { otherReducer } from './otherSlice';
 import { systemReducer } from './systemSlice';
 import { userReducer } from './userSlice';
@@ -18,6 +19,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
 }
 
 export const store = createAppStore();
+connectLoadingLayer(store.dispatch);
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
