@@ -106,10 +106,13 @@ describe('saving', () => {
         })),
       '请检查网络和权限设置',
     ],
-  ])('%s', async (_, fail, message) => {
+  ])('%s, and the file does not stay behind', async (_, fail, message) => {
     fail();
     await expect(saveImageToGallery('https://img.example/qr.png')).resolves.toBeUndefined();
     expect(toastTexts()).toEqual([message]);
+    expect(FileSystem.deleteAsync).toHaveBeenCalledWith('/data/app/documents/image_1700000000123.png', {
+      idempotent: true,
+    });
   });
 });
 

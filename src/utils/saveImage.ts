@@ -84,10 +84,8 @@ export default async function saveImageToGallery(address: string, withAuth = fal
     headers.Authorization = `Bearer ${token}`;
   }
 
-  let downloaded: string | undefined;
   try {
     const result = await FileSystem.downloadAsync(address, target, { headers });
-    downloaded = result.uri;
     // A 4xx/5xx answer still writes its body to the file; it is not a picture.
     if (result.status < 200 || result.status >= 300) throw new Error('');
     await MediaLibrary.saveToLibraryAsync(albumUri(result.uri));
@@ -95,6 +93,7 @@ export default async function saveImageToGallery(address: string, withAuth = fal
   } catch (error) {
     showToast(failureMessage(error));
   } finally {
-    if (downloaded) await FileSystem.deleteAsync(downloaded, { idempotent: true }).catch(() => undefined);
+    // Also after a download that broke off: it may have left part of the file behind.
+    await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
   }
 }
