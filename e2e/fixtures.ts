@@ -28,7 +28,7 @@ function devserverClient(request: APIRequestContext, baseUrl: string): Devserver
   };
 }
 
-export const test = base.extend<{ devserver: Devserver }>({
+export const test = base.extend<{ devserver: Devserver; serverErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, provide) => provide(readServerInfo().baseUrl),
   // Every test starts from the seeded data; the browser context (storage included) is new per test anyway.
@@ -37,6 +37,19 @@ export const test = base.extend<{ devserver: Devserver }>({
       const client = devserverClient(request, readServerInfo().baseUrl);
       await client.post('/dev/reset');
       await provide(client);
+    },
+    { auto: true },
+  ],
+  // No request the app makes on the seeded data may get a server error.
+  serverErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('response', (answer) => {
+        if (answer.status() >= 500)
+          errors.push(`${answer.status()} ${answer.request().method()} ${answer.url()}`);
+      });
+      await provide(errors);
+      expect(errors, 'answers with a server error').toEqual([]);
     },
     { auto: true },
   ],
@@ -77,6 +90,7 @@ export async function expectHomeTabs(page: Page): Promise<void> {
   const tabLabel = (label: string) => page.getByRole('tab').getByText(label, { exact: true });
   for (const label of HOME_TAB_LABELS) await expect(tabLabel(label)).toBeVisible();
   await expect(tabLabel('首页')).toHaveCSS('color', ACCENT_RGB);
+  await expect(page.getByRole('tab', { selected: true })).toContainText('首页');
 }
 
 /** The next POST the app sends to a backend path (under /h5/v1/api/). */
