@@ -21,6 +21,8 @@ const LIGHT = {
   },
   text: { fontSize: responsiveFontSize(12), color: '#666666', marginLeft: responsiveSize(4), flexShrink: 1 },
   link: { color: '#1677FF' },
+  ticked: { color: '#F15313' },
+  unticked: { color: '#999999' },
 } as const;
 
 /** "I have read and agree", with the two documents; taps outside the links flip the tick. */
@@ -46,7 +48,7 @@ export function ConsentLine({
         <Ionicons
           name={hasConsent ? 'checkmark-circle' : 'ellipse-outline'}
           size={responsiveSize(16)}
-          color={hasConsent ? '#F15313' : '#999999'}
+          color={hasConsent ? styles.ticked.color : styles.unticked.color}
         />
         <Text style={styles.text}>
           我已阅读并同意Mealio

@@ -25,6 +25,7 @@ const LIGHT = {
     backgroundColor: '#ffffff',
   },
   inputError: { borderColor: '#FF1C1C' },
+  placeholder: { color: '#999999' },
   error: {
     color: '#FF1C1C',
     fontSize: responsiveFontSize(12),
@@ -44,7 +45,7 @@ export function Field({ value, onChangeText, placeholder, error, isSecret = fals
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#999999"
+        placeholderTextColor={styles.placeholder.color}
         autoCapitalize="none"
         autoCorrect={false}
         secureTextEntry={isSecret}
