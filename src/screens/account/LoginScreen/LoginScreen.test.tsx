@@ -189,6 +189,8 @@ describe('consent', () => {
     await screen.findByText('微信登录');
     fireEvent.press(screen.getByTestId(testID));
     expect(await screen.findByText(`${title} ${url}`)).toBeTruthy();
+    const consent = screen.getByTestId('consent-toggle', { includeHiddenElements: true });
+    expect(consent.props.accessibilityState).toEqual({ checked: false });
   });
 });
 
