@@ -28,6 +28,31 @@ function updateRecord(version: string, appid = ''): JsonObject {
   };
 }
 
+/** One of each kind a quick link can open: a mini program, an image to save, a deep link, a web page. */
+const QUICK_LINKS: Json = [
+  {
+    label: '美团红包',
+    icon_url: '/static/images/quick-1.png',
+    app_org_id: 'gh_870576f3c6f9',
+    path: '/index/pages/h5/h5?weburl=red-packet',
+  },
+  {
+    label: '饿了么红包',
+    icon_url: '/static/images/quick-2.png',
+    app_org_id: 'gh_6506303a12bb',
+    path: '/commercialize/pages/taoke-guide/index?scene=red-packet',
+  },
+  // The image to save travels as `url`; `img` carries the same address.
+  {
+    label: '关注我们',
+    icon_url: '/static/images/quick-3.png',
+    img: '/static/qrcode/official-account.png',
+    url: '/static/qrcode/official-account.png',
+  },
+  { label: '我的订单', icon_url: '/static/images/quick-4.png', deep_link: 'mealio://order' },
+  { label: '帮助中心', icon_url: '/static/images/quick-5.png', h5: '/static/html/service.html' },
+];
+
 export function defaultResources(): JsonObject {
   const examples = (kind: string): Json =>
     [1, 2].map((n) => ({
@@ -100,10 +125,11 @@ export function defaultResources(): JsonObject {
       },
     ],
     index_poster: [{ url: '/static/images/poster-1.png', image: '/static/images/poster-1.png' }],
+    // "app-self" links name stack routes the app can open without parameters (the tabs are not among them).
     index_started_popup: [
-      { url: '/static/images/popup.png', link_type: 'app-self', link: 'vip', app_org_id: '' },
+      { url: '/static/images/popup.png', link_type: 'app-self', link: 'points', app_org_id: '' },
     ],
-    quick_links: [],
+    quick_links: QUICK_LINKS,
     category_set: [
       { label: '全部', value: 0 },
       { label: '中晚主食', value: 1 },

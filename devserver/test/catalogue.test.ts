@@ -78,6 +78,14 @@ describe('resources', () => {
       'third_party_food_platform_beian',
     ]);
     assert.equal((r.notice as { visible: boolean }).visible, true);
+    // A present list replaces the app's defaults, so it must hold every kind of link, each with an icon.
+    const quick = r.quick_links as Record<string, string>[];
+    const openers = ['app_org_id', 'img', 'deep_link', 'h5'];
+    assert.deepEqual(
+      openers.filter((k) => quick.some((q) => q[k])),
+      openers,
+    );
+    assert.ok(quick.every((q) => q.label && /^http:\/\/127\.0\.0\.1:\d+\/static\//.test(q.icon_url)));
     assert.match(
       (r.product_voucher_example as { url: string }[])[0].url,
       /^http:\/\/127\.0\.0\.1:\d+\/static\/images\/.+\.png$/,
