@@ -18,7 +18,7 @@ jest.mock('expo-media-library/legacy', () => ({
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: '/data/app/documents/',
+  documentDirectory: 'file:///data/app/documents/',
   downloadAsync: jest.fn(async (_url: string, target: string) => ({ uri: target, status: 200, headers: {} })),
   deleteAsync: jest.fn(async () => undefined),
 }));
@@ -71,22 +71,21 @@ describe('saving', () => {
     expect(getPermissions).not.toHaveBeenCalled();
   });
 
-  test('downloads into the documents directory, stores it in the album, confirms and deletes the file', async () => {
-    await saveImageToGallery('https://img.example/qr.png');
-    const target = '/data/app/documents/image_1700000000123.png';
-    expect(download).toHaveBeenCalledWith('https://img.example/qr.png', target, { headers: {} });
-    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(target);
-    expect(toastTexts()).toEqual(['✅保存成功~']);
-    expect(FileSystem.deleteAsync).toHaveBeenCalledWith(target, { idempotent: true });
-  });
-
-  test('on Android the album gets a file:// address', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await saveImageToGallery('https://img.example/qr.png');
-    expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(
-      'file:///data/app/documents/image_1700000000123.png',
-    );
-  });
+  test.each([
+    ['ios', '/data/app/documents/image_1700000000123.png'],
+    ['android', 'file:///data/app/documents/image_1700000000123.png'],
+  ] as const)(
+    'on %s: downloads into the documents directory, stores %s in the album, confirms and deletes the file',
+    async (os, albumAddress) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await saveImageToGallery('https://img.example/qr.png');
+      const target = 'file:///data/app/documents/image_1700000000123.png';
+      expect(download).toHaveBeenCalledWith('https://img.example/qr.png', target, { headers: {} });
+      expect(MediaLibrary.saveToLibraryAsync).toHaveBeenCalledWith(albumAddress);
+      expect(toastTexts()).toEqual(['✅保存成功~']);
+      expect(FileSystem.deleteAsync).toHaveBeenCalledWith(target, { idempotent: true });
+    },
+  );
 
   test.each([
     [
@@ -110,9 +109,12 @@ describe('saving', () => {
     fail();
     await expect(saveImageToGallery('https://img.example/qr.png')).resolves.toBeUndefined();
     expect(toastTexts()).toEqual([message]);
-    expect(FileSystem.deleteAsync).toHaveBeenCalledWith('/data/app/documents/image_1700000000123.png', {
-      idempotent: true,
-    });
+    expect(FileSystem.deleteAsync).toHaveBeenCalledWith(
+      'file:///data/app/documents/image_1700000000123.png',
+      {
+        idempotent: true,
+      },
+    );
   });
 });
 

@@ -52,9 +52,12 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+const FILE_SCHEME = 'file://';
+
+// The album takes a file:// address on Android and the plain path on iOS.
 function albumUri(fileUri: string): string {
-  if (runningPlatform() !== 'android') return fileUri;
-  return fileUri.startsWith('file://') ? fileUri : `file://${fileUri}`;
+  const path = fileUri.startsWith(FILE_SCHEME) ? fileUri.slice(FILE_SCHEME.length) : fileUri;
+  return runningPlatform() === 'android' ? `${FILE_SCHEME}${path}` : path;
 }
 
 function failureMessage(error: unknown): string {
