@@ -13,7 +13,7 @@ export function kmText(km: number): string {
   return km.toFixed(2);
 }
 
-/** Distance of a place result: metres below 1 km, else kilometres. */
+/** Distance of a place result, always in kilometres: the place picker orders by the bare number in the text. */
 export function placeDistanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
+  return `${km.toFixed(km < 1 ? 2 : 1)}km`;
 }

@@ -102,18 +102,24 @@ describe('activities', () => {
 });
 
 describe('places and addresses', () => {
-  test('place search lists matches nearest first with distance texts; reverse geocoding names the nearest place', async () => {
+  test('place search lists matches nearest first with distance texts in one unit; reverse geocoding names the nearest place', async () => {
+    // Around 湖南大学 the matches run from under 1 km to several km; the picker orders them by the bare number in each text.
     const places = data<
       { name: string; address: string; distance: string; latitude: number; longitude: number }[]
-    >(await h.get(`${API}/support/search-poi/`, { ...HOME, keyword: '广场' }));
-    assert.ok(places.length >= 3);
-    assert.ok(places.every((p) => p.name.includes('广场') || p.address.includes('广场')));
-    const km = places.map((p) =>
-      p.distance.endsWith('km') ? parseFloat(p.distance) : parseFloat(p.distance) / 1000,
+    >(
+      await h.get(`${API}/support/search-poi/`, {
+        latitude: '28.18163',
+        longitude: '112.94311',
+        keyword: '岳麓区',
+      }),
     );
+    assert.ok(places.length >= 3);
+    assert.ok(places.every((p) => p.name.includes('岳麓区') || p.address.includes('岳麓区')));
+    const numbers = places.map((p) => Number(/\d+(\.\d+)?/.exec(p.distance)?.[0]));
+    assert.ok(numbers[0] < 1 && numbers.at(-1)! > 1, numbers.join());
     assert.deepEqual(
-      km,
-      [...km].sort((a, b) => a - b),
+      numbers,
+      [...numbers].sort((a, b) => a - b),
     );
     assert.deepEqual(
       data<unknown[]>(await h.get(`${API}/support/search-poi/`, { ...HOME, keyword: '%' })),
