@@ -104,15 +104,26 @@ describe('records', () => {
 
   test('promotion bills and members, filtered by validity', async () => {
     const token = await h.login(DEMO.username, DEMO.password);
-    const bills = data<{ results: { bill_no: string; remark: string }[] }>(
+    const bills = data<{ results: { bill_no: string; remark: string; change_amt: number }[] }>(
       await h.get(`${API}/promotion/bill-list/`, { page_index: 1 }, token),
     ).results;
     assert.equal(bills.length, 3);
+    // The list shows amounts as they come, so they are yuan; the profile's total stays in fen.
+    const info = data<{ promotion: { total_commission: number } }>(
+      await h.get(`${API}/user/info/detail/`, {}, token),
+    );
+    assert.equal(
+      Math.round(bills.reduce((sum, b) => sum + b.change_amt, 0) * 100),
+      info.promotion.total_commission,
+    );
     const members = async (valid: string) =>
-      data<{ results: { info: string; valid_display: string; reason: string }[] }>(
+      data<{ results: { info: string; valid_display: string; reason: string; change_amt: number }[] }>(
         await h.get(`${API}/promotion/`, { valid }, token),
       ).results;
-    assert.equal((await members('')).length, 3);
+    assert.deepEqual(
+      (await members('')).map((m) => m.change_amt),
+      [0, 1, 1],
+    );
     assert.deepEqual(
       (await members('false')).map((m) => [m.valid_display, m.reason]),
       [['无效', '30天内未完成订单']],

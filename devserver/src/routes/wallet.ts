@@ -5,6 +5,7 @@ import { numberLike } from '../schemas';
 import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { InsufficientBalance, MONEY, POINTS, SUBJECT_FLAGS, move } from '../ledger';
 import { createPrepay } from '../prepay';
+import { yuan } from '../catalogue';
 import { VIP_PRICE_FEN } from '../rules';
 import { DAY, formatDateTime, formatDottedDate, parseDate } from '../time';
 import { getUser, grantMembership, isMember } from '../users';
@@ -107,6 +108,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, `提现申请已提交，${(fen / 100).toFixed(2)}元将在24小时内到账`);
   });
 
+  // The bill and member lists show `change_amt` as it comes (with two decimals), so these two carry yuan.
   app.get(`${API}/promotion/bill-list/`, async (req, reply) => {
     const q = parse(
       z.object({ start_date: dateText, end_date: dateText, page_index: pageIndex }),
@@ -131,7 +133,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         id: r.id,
         bill_no: r.bill_no,
         remark: r.remark,
-        change_amt: r.change_amt,
+        change_amt: yuan(r.change_amt),
         created_time: formatDateTime(r.created_ms),
       })),
     });
@@ -170,7 +172,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         valid: r.valid === 1,
         valid_display: r.valid === 1 ? '有效' : '无效',
         reason: r.reason,
-        change_amt: r.change_amt,
+        change_amt: yuan(r.change_amt),
         created_time: formatDateTime(r.created_ms),
       })),
     });
