@@ -507,6 +507,8 @@ interface OrderSeed {
   planOf: (source: number) => string;
   status: number;
   agoMs: number;
+  /** The fee was covered by a sign-up coupon (the user's used one) rather than paid. */
+  withCoupon?: boolean;
   extra?: Record<string, string | number | null>;
 }
 
@@ -538,9 +540,16 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
         },
         { planOf: () => planFor(2, 0), status: 1, agoMs: 5 * MINUTE, extra: { phone_number: '13800138000' } },
         {
+          planOf: () => planFor(2, 1),
+          status: 4,
+          agoMs: 2 * HOUR,
+          extra: { phone_number: '13800138000', order_number: 'MT20261222000321', order_amount_fen: 3300 },
+        },
+        {
           planOf: () => planFor(1, 2),
           status: 3,
           agoMs: 1 * HOUR,
+          withCoupon: true,
           extra: { order_number: 'MT20261222000123', order_amount_fen: 2680 },
         },
         {
@@ -569,6 +578,7 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
           planOf: () => planFor(1, 7),
           status: 3,
           agoMs: 30 * MINUTE,
+          withCoupon: true,
           extra: { order_number: 'MT20261222000777', order_amount_fen: 2900 },
         },
       ];
@@ -585,6 +595,7 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
     1: '请按活动要求下单',
     2: '用户主动取消',
     3: '请在规定时间内提交凭证',
+    4: '请在规定时间内完成评价',
     5: '凭证已提交，等待审核',
     6: '未在规定时间内提交凭证',
     7: '订单截图不清晰，请重新提交',
@@ -600,11 +611,15 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
     const registerMs = nowMs - s.agoMs;
     const d = deadlines(plan.source, registerMs, isDemo);
     const isFailed = s.status === 6;
+    // Running tasks get deadlines that outlast a demo; finished ones keep the deadlines of their sign-up.
+    const isRunning = [1, 3, 4].includes(s.status);
     const failureMs = isFailed
       ? nowMs - 1 * HOUR
       : s.status === 7
         ? nowMs + 3 * HOUR
-        : Math.max(d.failureMs, nowMs + 4 * HOUR);
+        : isRunning
+          ? Math.max(d.failureMs, nowMs + 4 * HOUR)
+          : d.failureMs;
     const values: Record<string, string | number | null> = {
       register_id: nextRegisterId(db, registerMs),
       user_id: userId,
@@ -614,11 +629,13 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
       phone_number: '',
       vip: isDemo ? 1 : 0,
       fee_fen: plan.register_fee_fen,
-      fee_paid_fen: 0,
+      fee_paid_fen: s.status === 0 || s.withCoupon ? 0 : plan.register_fee_fen,
       register_ms: registerMs,
       fee_deadline_ms: s.status === 0 ? registerMs + 15 * MINUTE : null,
       require_order_ms:
-        plan.source === 1 ? d.requireOrderMs : Math.max(d.requireOrderMs, nowMs + 20 * MINUTE),
+        plan.source !== 1 && s.status === 1
+          ? Math.max(d.requireOrderMs, nowMs + 20 * MINUTE)
+          : d.requireOrderMs,
       failure_ms: failureMs,
       recovery_deadline_ms: isFailed ? failureMs + RECOVERY_WINDOW_MS : null,
       cancel_ms: s.status === 2 ? registerMs + 10 * MINUTE : null,
@@ -629,7 +646,22 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
       cashback_serial_no: s.status === 9 ? `CB${registerMs}` : '',
       ...s.extra,
     };
-    insert.run(values);
+    const orderId = Number(insert.run(values).lastInsertRowid);
+    if (s.withCoupon && plan.register_fee_fen > 0) {
+      const coupon = db
+        .prepare(
+          'SELECT id FROM coupons WHERE user_id = ? AND type = 1 AND status = 2 AND used_order_id IS NULL ORDER BY id LIMIT 1',
+        )
+        .get(userId) as { id: number } | undefined;
+      if (coupon) {
+        db.prepare('UPDATE coupons SET used_order_id = ?, used_ms = ? WHERE id = ?').run(
+          orderId,
+          registerMs,
+          coupon.id,
+        );
+        db.prepare('UPDATE orders SET coupon_id = ? WHERE id = ?').run(coupon.id, orderId);
+      }
+    }
     db.prepare(
       'UPDATE plans SET taken_places = taken_places + 1 WHERE plan_id = ? AND taken_places < total_places',
     ).run(planId);

@@ -27,6 +27,7 @@ interface Order {
   is_recovery: boolean;
   allow_cancel: boolean;
   actual_cashback_amount: number;
+  source: number;
   coupon: unknown;
   register_fee_pay: unknown;
 }
@@ -171,10 +172,15 @@ describe('order list', () => {
       data<{ results: Order[] }>(await h.get(`${API}/register/`, { tab, page_index: 1 }, token)).results;
     const active = await list('active');
     const history = await list('history');
-    assert.deepEqual([...new Set(active.map((o) => o.status))].sort(), [0, 1, 3, 5, 7]);
+    assert.deepEqual([...new Set(active.map((o) => o.status))].sort(), [0, 1, 3, 4, 5, 7]);
     assert.deepEqual([...new Set(history.map((o) => o.status))].sort(), [2, 6, 9]);
-    for (const o of [...active, ...history])
+    for (const o of [...active, ...history]) {
       assert.match(o.failure_time, /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+      // Past the fee, a sign-up with a fee shows how it was covered (coupon or payment), never "未支付".
+      if (o.source !== 2 && o.status !== 0)
+        assert.ok(o.coupon !== null || o.register_fee_pay !== null, o.register_id);
+    }
+    assert.ok(active.some((o) => o.coupon !== null) && active.some((o) => o.register_fee_pay !== null));
     const signedUp = active.find((o) => o.status === 1) as Order;
     assert.ok(signedUp.expire_count_down > 0);
     clock += 10 * MINUTE;
