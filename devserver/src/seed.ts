@@ -366,7 +366,7 @@ function seedActivities(db: DB, nowMs: number): void {
     day(25),
     '活动期间新用户完成首单，返利翻倍发放到钱包。',
     JSON.stringify(['3.每个用户限参与一次。', '4.返利在审核通过后到账。']),
-    'https://activity.example.com/newcomer',
+    '/static/html/newcomer.html',
     'h5',
     '',
     '立即参与',

@@ -73,9 +73,13 @@ describe('topics', () => {
 describe('activities', () => {
   test('tabs and detail', async () => {
     const token = await h.login(DEMO.username, DEMO.password);
-    const active = data<{ results: { id: number; link_type: string }[] }>(
+    const active = data<{ results: { id: number; link_type: string; link: string }[] }>(
       await h.get(`${API}/activity/`, { tab: 'active', page_index: 1 }, token),
     ).results;
+    // A web activity opens a page of this server (demos and tests stay on the machine).
+    const web = active.find((a) => a.link_type === 'h5')?.link ?? '';
+    assert.ok(web.startsWith(`${h.base}/`), web);
+    assert.equal((await fetch(web)).status, 200);
     const history = data<{ results: unknown[] }>(
       await h.get(`${API}/activity/`, { tab: 'history', page_index: 1 }, token),
     ).results;

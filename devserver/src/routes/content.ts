@@ -42,7 +42,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {
     end_time: a.end_time,
     content: a.content,
     extra: JSON.parse(a.extra) as string[],
-    link: a.link,
+    // Our own pages are stored by path and leave as addresses on this server.
+    link: a.link_type === 'h5' ? abs(a.link) : a.link,
     link_type: a.link_type,
     org_id: a.org_id,
     link_btn_name: a.link_btn_name,

@@ -61,6 +61,11 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
           '<p>在线客服工作时间：每天 09:00-22:00。</p><p>常见问题：报名费退回、凭证审核、提现到账时间。</p>',
         ),
       'meituan-promotion.html': () => page('美团红包', '<p>每日可领外卖红包，下单更优惠。</p>'),
+      'newcomer.html': () =>
+        page(
+          '新人首单返现翻倍',
+          '<p>活动期间新用户完成首单，返利翻倍发放到钱包。</p><ul><li>每个用户限参与一次。</li><li>返利在审核通过后到账。</li></ul>',
+        ),
     };
     const build = html[req.params.name];
     if (!build) return reply.status(404).send({ code: 404, msg: '页面不存在', data: null });
