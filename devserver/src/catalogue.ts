@@ -132,6 +132,8 @@ export function feedEntry(
   const hasVipPlan = (store.plan_list as { vip: boolean }[]).some((p) => p.vip);
   return {
     id: `${s.platform}-${s.store_id}`,
+    // The search results key their rows by the entry's platform and store id.
+    store_id: s.store_id,
     store,
     platform: s.platform,
     platform_display: PLATFORM_DISPLAY[s.platform] ?? '',

@@ -280,7 +280,7 @@ function seedStores(db: DB, rng: Rng, nowMs: number): void {
       const sharing = (i + k) % 7 === 0 ? rng.int(1, 3) * 100 : 0;
       const buyUrl =
         source === 1 && k === 1 && i % 3 === 0
-          ? i % 2 === 0
+          ? i % 4 === 3
             ? `【超值单人餐】 https://deal.example.com/${storeId}/${k} 复制链接打开`
             : `#小程序://外卖/${storeId}${k}`
           : '';

@@ -30,6 +30,7 @@ interface Entry {
   store?: Store;
   platform?: string;
   platform_display?: string;
+  store_id?: string;
 }
 
 let h: Harness;
@@ -129,6 +130,9 @@ describe('store feed', () => {
     assert.deepEqual(pages.at(-1), [], 'the page after the last is empty');
     const ids = pages.flat().map((e) => e.id);
     assert.equal(new Set(ids).size, ids.length, 'row keys unique across pages');
+    // The search results key store rows by the entry's platform and store_id.
+    const storeRows = pages.flat().filter((e) => !e.ad);
+    assert.ok(storeRows.every((e) => e.store_id === e.store?.store_id));
     assert.deepEqual(await feed({ latitude: 39.9, longitude: 116.4 }), [], 'nothing near another city');
   });
 
