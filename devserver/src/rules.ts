@@ -204,7 +204,8 @@ export function orderView(o: OrderRow, nowMs: number, abs: Absolute): Record<str
     actual_cashback_amount: o.actual_cashback_fen,
     register_time: formatDateTime(o.register_ms),
     require_order_time: formatDateTime(o.require_order_ms),
-    failure_time: formatDeadline(o.failure_ms),
+    // The deadline of the current duty: paying the fee while it is due.
+    failure_time: formatDeadline(o.status === 0 && o.fee_deadline_ms ? o.fee_deadline_ms : o.failure_ms),
     cancel_time: o.cancel_ms ? formatDateTime(o.cancel_ms) : '',
     cashback_time: o.cashback_ms ? formatDateTime(o.cashback_ms) : '',
     allow_cancel: allowCancel(o),

@@ -181,6 +181,13 @@ describe('order list', () => {
         assert.ok(o.coupon !== null || o.register_fee_pay !== null, o.register_id);
     }
     assert.ok(active.some((o) => o.coupon !== null) && active.some((o) => o.register_fee_pay !== null));
+    const unpaid = active.find((o) => o.status === 0) as Order;
+    const feeDeadline = new Date(clock + unpaid.pay_register_fee_count_down + 8 * 60 * MINUTE);
+    assert.equal(
+      unpaid.failure_time,
+      feeDeadline.toISOString().slice(0, 16).replace(/-/g, '/').replace('T', ' '),
+      'an unpaid sign-up is due when its fee is',
+    );
     const signedUp = active.find((o) => o.status === 1) as Order;
     assert.ok(signedUp.expire_count_down > 0);
     clock += 10 * MINUTE;
