@@ -221,7 +221,9 @@ describe('HTTP error answers', () => {
   test.each<[string, Answer, string]>([
     ['a msg', { status: 500, json: { msg: '库存不足', detail: '其他' } }, '库存不足'],
     ['only a detail', { status: 500, json: { detail: '请求过于频繁' } }, '请求过于频繁'],
+    ['an empty msg beside a detail', { status: 400, json: { msg: '', detail: '参数错误' } }, '参数错误'],
     ['neither', { status: 500, json: {} }, '服务器异常，请联系客服'],
+    ['empty texts only', { status: 500, json: { msg: '', detail: '' } }, '服务器异常，请联系客服'],
     ['a body that is not JSON', { status: 502, text: '<html>Bad Gateway</html>' }, '服务器异常，请联系客服'],
   ])('%s: shown as a long toast and given to the caller with an empty code', async (_, answer, msg) => {
     server.respond(() => answer);

@@ -135,11 +135,14 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+// An empty text is no message: the toast would show a blank box.
+function messageText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function errorMessageOf(body: unknown): string {
   const record = asRecord(body);
-  const msg = typeof record?.msg === 'string' ? record.msg : undefined;
-  const detail = typeof record?.detail === 'string' ? record.detail : undefined;
-  return msg ?? detail ?? SERVER_ERROR_MESSAGE;
+  return messageText(record?.msg) ?? messageText(record?.detail) ?? SERVER_ERROR_MESSAGE;
 }
 
 /** Shows the no-network toast and gives the failure the caller receives. */
