@@ -58,6 +58,19 @@ describe('getUserInfo succeeding', () => {
     });
   });
 
+  test.each([
+    ['true', true],
+    ['a fraction', 2.5],
+    ['negative', -1],
+    ['text', '3'],
+  ])('a pending count that is %s gives no unread sign-ups', async (_, pending) => {
+    answerWith({ json: { code: 200, msg: '', data: { ...USER, pending_order_count: pending } } });
+    const store = state.createAppStore();
+    store.dispatch(state.setUnreadCount(4));
+    await store.dispatch(state.getUserInfo());
+    expect(store.getState().user.unreadCount).toBe(0);
+  });
+
   test('a record that is no record becomes the empty record with no unread sign-ups', async () => {
     answerWith({ json: { code: 200, msg: '', data: 'oops' } });
     const store = state.createAppStore();

@@ -85,8 +85,10 @@ const userSlice = createSlice({
     builder.addCase(getUserInfo.fulfilled, (state, action) => {
       const data = action.payload.data;
       state.userInfo = data;
-      const pending = Number(data.pending_order_count);
-      state.unreadCount = Number.isFinite(pending) ? pending : 0;
+      const pending: unknown = data.pending_order_count;
+      // a badge count: anything but a whole, non-negative number counts as none
+      state.unreadCount =
+        typeof pending === 'number' && Number.isInteger(pending) && pending >= 0 ? pending : 0;
       state.isLogin = true;
     });
   },
