@@ -1,3 +1,6 @@
+import { getItem, STORAGE_KEYS } from '../state/storage';
+import { showToast } from './toast';
+
 const TEMPLATE_URL = /[?&]template_url=([^&#]*)/;
 const EXTENSION = /\.([A-Za-z0-9]+)(?=[?#]|$)/;
 
@@ -23,4 +26,23 @@ export function imageExtension(address: string): string {
 /** Names differ by their millisecond time stamp, so overlapping saves never collide. */
 export function targetFileName(extension: string, now: number): string {
   return `image_${now}.${extension}`;
+}
+
+/**
+ * The headers of an image download: with `withAuth` the user's access token (an unreadable store counts as
+ * none). Without a token it says "请登录后下载" and gives undefined: nothing may be downloaded.
+ */
+export async function imageDownloadHeaders(withAuth: boolean): Promise<Record<string, string> | undefined> {
+  if (!withAuth) return {};
+  let token: string | null = null;
+  try {
+    token = await getItem(STORAGE_KEYS.accessToken);
+  } catch {
+    token = null;
+  }
+  if (!token) {
+    showToast('请登录后下载');
+    return undefined;
+  }
+  return { Authorization: `Bearer ${token}` };
 }

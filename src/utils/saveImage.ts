@@ -2,8 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Linking } from 'react-native';
 
-import { getItem, STORAGE_KEYS } from '../state/storage';
-import { imageExtension, targetFileName } from './imageFileName';
+import { imageDownloadHeaders, imageExtension, targetFileName } from './imageFileName';
 import { runningPlatform } from './platform';
 import { systemAlert } from './systemAlert';
 import { showToast } from './toast';
@@ -44,14 +43,6 @@ async function hasAlbumPermission(): Promise<boolean> {
   }
 }
 
-async function readToken(): Promise<string | null> {
-  try {
-    return await getItem(STORAGE_KEYS.accessToken);
-  } catch {
-    return null;
-  }
-}
-
 const FILE_SCHEME = 'file://';
 
 // The album takes a file:// address on Android and the plain path on iOS.
@@ -77,15 +68,8 @@ export default async function saveImageToGallery(address: string, withAuth = fal
   if (!(await hasAlbumPermission())) return;
 
   const target = `${FileSystem.documentDirectory ?? ''}${targetFileName(imageExtension(address), Date.now())}`;
-  const headers: Record<string, string> = {};
-  if (withAuth) {
-    const token = await readToken();
-    if (!token) {
-      showToast('请登录后下载');
-      return;
-    }
-    headers.Authorization = `Bearer ${token}`;
-  }
+  const headers = await imageDownloadHeaders(withAuth);
+  if (!headers) return;
 
   try {
     const result = await FileSystem.downloadAsync(address, target, { headers });

@@ -1,16 +1,7 @@
-import { getItem, STORAGE_KEYS } from '../state/storage';
-import { imageExtension, targetFileName } from './imageFileName';
+import { imageDownloadHeaders, imageExtension, targetFileName } from './imageFileName';
 import { showToast } from './toast';
 
 export { imageExtension, realImageAddress, targetFileName } from './imageFileName';
-
-async function readToken(): Promise<string | null> {
-  try {
-    return await getItem(STORAGE_KEYS.accessToken);
-  } catch {
-    return null;
-  }
-}
 
 /** A browser has no photo album: the image is downloaded as a file under the same name. Never rejects. */
 export default async function saveImageToGallery(address: string, withAuth = false): Promise<void> {
@@ -18,15 +9,8 @@ export default async function saveImageToGallery(address: string, withAuth = fal
     showToast('图片 URL 不能为空');
     return;
   }
-  const headers: Record<string, string> = {};
-  if (withAuth) {
-    const token = await readToken();
-    if (!token) {
-      showToast('请登录后下载');
-      return;
-    }
-    headers.Authorization = `Bearer ${token}`;
-  }
+  const headers = await imageDownloadHeaders(withAuth);
+  if (!headers) return;
   try {
     const answer = await fetch(address, { headers });
     if (!answer.ok) throw new Error('');
