@@ -347,8 +347,19 @@ export type PlaceRecord = {
   [key: string]: unknown;
 };
 
-/** A place as saved: `poi_name` instead of `name`, no `distance`. */
-export type SavedPlace = Omit<PlaceRecord, 'name' | 'distance'> & { poi_name?: string };
+/**
+ * A place as saved: `poi_name` instead of `name`, no `distance`, every other field as it came. Written out:
+ * Omit over a record with an index signature keeps only the signature and would let both through.
+ */
+export type SavedPlace = {
+  poi_name?: string;
+  address?: string;
+  latitude?: string | number;
+  longitude?: string | number;
+  name?: never;
+  distance?: never;
+  [key: string]: unknown;
+};
 
 /** The reverse geocoder's answer for a point. */
 export type GeoAddress = AddressInfo & { poi?: string; [key: string]: unknown };
