@@ -99,6 +99,14 @@ describe('deep links', () => {
     expect(currentRouteName()).toBe(expected);
   });
 
+  test('an order link on a deeper screen goes back down to the one tab screen', () => {
+    renderNavigator({ isLogin: true });
+    act(() => navigate('search'));
+    act(() => urlHandler()({ url: 'mealio://order' }));
+    expect(currentRouteName()).toBe('order');
+    expect(rootState().routes.map((route) => route.name)).toEqual(['main']);
+  });
+
   test('an order link before login is ignored', () => {
     renderNavigator();
     act(() => urlHandler()({ url: 'mealio://order' }));

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { navigate, navigationRef } from './navigationRef';
+import { navigationRef } from './navigationRef';
 
 /**
  * The route word of an app link: what follows the first "://", cut at the first "?" and then at the
@@ -26,7 +26,9 @@ export function handleDeepLink(url: string): void {
   if (extractRouteFromUrl(url) !== 'order') return;
   // The auth stack has no "main"; navigating there would only raise an unhandled-action warning.
   if (!isRouteShown('main')) return;
-  navigate('main', { screen: 'order' });
+  // Back down the stack to the "main" already there (a plain navigate would push a second tab screen above
+  // a deeper route); only a stack without one gets it pushed.
+  navigationRef.navigate('main', { screen: 'order' }, { pop: true });
 }
 
 /** Listens for links that arrive while the app runs; returns the function that stops listening. */
