@@ -10,7 +10,9 @@ export const navigationRef = createNavigationContainerRef<AppStackParamList>();
  * dropped: nothing relies on navigating that early.
  */
 export function navigate<T extends keyof AppStackParamList>(
-  ...args: undefined extends AppStackParamList[T] ? [T] | [T, AppStackParamList[T]] : [T, AppStackParamList[T]]
+  ...args: undefined extends AppStackParamList[T]
+    ? [T] | [T, AppStackParamList[T]]
+    : [T, AppStackParamList[T]]
 ): void {
   if (!navigationRef.isReady()) return;
   const [name, params] = args;
