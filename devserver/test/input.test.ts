@@ -130,20 +130,34 @@ describe('bad input never answers 5xx and never changes stored data', () => {
     assert.deepEqual(data<{ list: unknown[] }>(res).list, []);
   });
 
-  const bodies: [string, string, Record<string, string>, number][] = [
-    ['non-JSON text', 'amount=1', { 'Content-Type': 'text/plain' }, 400],
-    ['broken JSON', '{"amount": 1', { 'Content-Type': 'application/json' }, 400],
+  const CASH_OUT = '/user/property/cash-out/';
+  const UPLOAD = '/support/upload-file/';
+  const field = (name: string, value: string): string =>
+    `--zz\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const pngPart = '--zz\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n\r\n\x89PNG\r\n';
+  const bodies: [string, string, string, Record<string, string>, number][] = [
+    ['non-JSON text', CASH_OUT, 'amount=1', { 'Content-Type': 'text/plain' }, 400],
+    ['broken JSON', CASH_OUT, '{"amount": 1', { 'Content-Type': 'application/json' }, 400],
     [
       'a huge JSON body',
+      CASH_OUT,
       JSON.stringify({ content: 'x'.repeat(200_000) }),
       { 'Content-Type': 'application/json' },
       413,
     ],
+    ['a form without its boundary', UPLOAD, 'x', { 'Content-Type': 'multipart/form-data' }, 400],
+    [
+      'a form with too many fields before its file',
+      UPLOAD,
+      `${['a', 'b', 'c', 'd', 'e', 'f'].map((n) => field(n, '1')).join('')}${pngPart}--zz--\r\n`,
+      { 'Content-Type': 'multipart/form-data; boundary=zz' },
+      400,
+    ],
   ];
-  for (const [name, raw, headers, status] of bodies) {
+  for (const [name, path, raw, headers, status] of bodies) {
     test(name, async () => {
       const before = snapshot();
-      const res = await h.request('POST', `${API}/user/property/cash-out/`, { token, raw, headers });
+      const res = await h.request('POST', `${API}${path}`, { token, raw, headers });
       assert.equal(res.status, status);
       assert.equal(typeof res.body.msg, 'string');
       assert.equal(snapshot(), before);

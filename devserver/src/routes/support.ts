@@ -173,12 +173,20 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${API}/support/upload-file/`, async (req, reply) => {
-    if (!req.isMultipart())
-      return reply.status(400).send({ code: 400, msg: '请以表单上传文件（字段名 file）', data: null });
-    const part = await req.file();
-    if (!part || part.fieldname !== 'file')
-      return reply.status(400).send({ code: 400, msg: '请以表单上传文件（字段名 file）', data: null });
-    const buf = await part.toBuffer();
+    const notAForm = (): unknown =>
+      reply.status(400).send({ code: 400, msg: '请以表单上传文件（字段名 file）', data: null });
+    if (!req.isMultipart()) return notAForm();
+    let part: Awaited<ReturnType<typeof req.file>>;
+    let buf: Buffer;
+    try {
+      part = await req.file();
+      if (!part || part.fieldname !== 'file') return notAForm();
+      buf = await part.toBuffer();
+    } catch (e) {
+      // A file over the limit keeps its own answer; any other broken form (no boundary, too many fields) is bad input.
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw e;
+      return notAForm();
+    }
     const kind = imageKind(buf);
     if (!kind) return refuse('仅支持上传图片文件');
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
