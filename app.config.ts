@@ -27,7 +27,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './src/assets/images/icon/app-icon.png',
-    ios: { bundleIdentifier: settings.iosBundleId, supportsTablet: false },
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      supportsTablet: false,
+      // canOpenURL answers only for schemes listed here: the App Store app (forced update) and WeChat.
+      infoPlist: { LSApplicationQueriesSchemes: ['itms-apps', 'weixin', 'weixinULAPI'] },
+    },
     android: { package: settings.androidPackage },
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon/app-icon.png' },
     plugins: [
@@ -39,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-location',
       'expo-media-library',
       'expo-image-picker',
+      ['./plugins/withStoreQueries', { schemes: ['sjmarket', 'weixin'] }],
     ],
     extra: { settings },
   };
