@@ -37,6 +37,9 @@ const styles = StyleSheet.create({
   frame: { borderRadius: 10, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   touchArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   close: { padding: 10 },
+  // The browser's modal focus trap focuses the first focusable element: this layer takes that focus, so the
+  // first link or field of a dialog is not outlined on opening (the browser's ring ignores a zero width alone).
+  focusTarget: { outlineWidth: 0, outlineColor: 'transparent' },
 });
 
 /** The animated centred dialog frame every dialog of the app is built on. */
@@ -96,7 +99,11 @@ export function CustomModal({
 
   return (
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose?.()}>
-      <Animated.View testID="custom-modal" style={[styles.dim, { opacity }]}>
+      <Animated.View
+        testID="custom-modal"
+        tabIndex={-1}
+        style={[styles.dim, styles.focusTarget, { opacity }]}
+      >
         <Animated.View style={[styles.frame, style, { transform: [{ scale }] }]}>{content}</Animated.View>
         {showClose ? (
           <Pressable
