@@ -61,23 +61,33 @@ export function CustomModal({
   useLayoutEffect(() => {
     const useNativeDriver = canUseNativeDriver();
     if (visible) {
+      let grow: Animated.CompositeAnimation | undefined;
       const timer = setTimeout(() => {
-        Animated.parallel([
+        grow = Animated.parallel([
           Animated.spring(scale, { toValue: 1, damping: 20, stiffness: 120, useNativeDriver }),
           Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }),
-        ]).start();
+        ]);
+        grow.start();
       }, SHOW_DELAY_MS);
-      return () => clearTimeout(timer);
+      return () => {
+        clearTimeout(timer);
+        grow?.stop();
+      };
     }
-    Animated.spring(scale, { toValue: 0.5, damping: 10, stiffness: 120, useNativeDriver }).start();
-    Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver }).start(({ finished }) => {
-      // An interrupted fade-out (shown again meanwhile) must not hide the dialog.
+    const shrink = Animated.spring(scale, { toValue: 0.5, damping: 10, stiffness: 120, useNativeDriver });
+    const fadeOut = Animated.timing(opacity, { toValue: 0, duration: FADE_OUT_MS, useNativeDriver });
+    shrink.start();
+    fadeOut.start(({ finished }) => {
+      // An interrupted fade-out (shown again meanwhile, or unmounted) must not hide the dialog.
       if (finished) {
         setShown(false);
         scale.setValue(START_SCALE);
       }
     });
-    return undefined;
+    return () => {
+      shrink.stop();
+      fadeOut.stop();
+    };
   }, [visible, scale, opacity]);
 
   if (!isShown) return null;
