@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { responsiveSize } from '../utils/responsive';
+
 export type CustomModalProps = {
   visible: boolean;
   /** Back request, the close icon, and (with `modalBgClose`) a tap on the content. */
@@ -35,8 +37,9 @@ const START_SCALE = 0.6;
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 10, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
-  touchArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  close: { padding: 10 },
+  // Fills the frame also when `style` makes it taller than the content, so a tap there closes it too.
+  touchArea: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  close: { padding: responsiveSize(10) },
   // The browser's modal focus trap focuses the first focusable element: this layer takes that focus, so the
   // first link or field of a dialog is not outlined on opening (the browser's ring ignores a zero width alone).
   focusTarget: { outlineWidth: 0, outlineColor: 'transparent' },
@@ -122,7 +125,7 @@ export function CustomModal({
             style={styles.close}
             onPress={onClose}
           >
-            <Ionicons name="close-circle-outline" size={32} color="#fff" />
+            <Ionicons name="close-circle-outline" size={responsiveSize(32)} color="#fff" />
           </Pressable>
         ) : null}
       </Animated.View>

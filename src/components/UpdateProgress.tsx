@@ -17,13 +17,13 @@ const FILL_MS = 400;
 const SWEEP_MS = 800;
 
 const lightStyles = {
-  content: { alignItems: 'center' as const },
-  card: {
+  // The spacing sits inside the tappable content, so a tap anywhere on the card closes it.
+  content: {
+    alignItems: 'center' as const,
     paddingVertical: responsiveSize(20),
     paddingHorizontal: responsiveSize(16),
-    borderRadius: responsiveSize(12),
-    backgroundColor: '#ffffff',
   },
+  card: { borderRadius: responsiveSize(12), backgroundColor: '#ffffff' },
   label: { fontSize: responsiveFontSize(15), color: '#333333', marginBottom: responsiveSize(12) },
   track: {
     height: responsiveSize(8),
