@@ -2,21 +2,22 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hideLoading, useAppDispatch, useAppSelector } from '../state';
+import { responsiveFontSize, responsiveSize } from '../utils/responsive';
 
 const styles = StyleSheet.create({
   // Covers the screen only to centre the box; touches pass through to the screen below.
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 9999 },
   modalLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    minWidth: 110,
-    paddingVertical: 18,
-    paddingHorizontal: 16,
-    borderRadius: 10,
+    minWidth: responsiveSize(110),
+    paddingVertical: responsiveSize(18),
+    paddingHorizontal: responsiveSize(16),
+    borderRadius: responsiveSize(10),
     backgroundColor: 'rgba(0,0,0,0.8)',
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 14, marginTop: 10 },
-  close: { marginTop: 16, padding: 4 },
+  text: { color: '#fff', fontSize: responsiveFontSize(14), marginTop: responsiveSize(10) },
+  close: { marginTop: responsiveSize(16), padding: responsiveSize(4) },
 });
 
 function LoadingBox({ isWaiting, onClose }: { isWaiting: boolean; onClose: () => void }) {
@@ -30,11 +31,11 @@ function LoadingBox({ isWaiting, onClose }: { isWaiting: boolean; onClose: () =>
         <Pressable
           testID="global-loading-close"
           accessibilityLabel="关闭加载"
-          hitSlop={10}
+          hitSlop={responsiveSize(10)}
           style={styles.close}
           onPress={onClose}
         >
-          <Ionicons name="close-circle-outline" size={36} color="#fff" />
+          <Ionicons name="close-circle-outline" size={responsiveSize(36)} color="#fff" />
         </Pressable>
       ) : null}
     </>

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { responsiveFontSize } from '../utils/responsive';
 import { useDynamicStyle } from '../utils/theme';
 
 export type PlaceholderProps = { title: string; routeName: string };
 
 const lightStyles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 16, color: '#333333' },
+  title: { fontSize: responsiveFontSize(16), color: '#333333' },
 });
 
 /** A stand-in screen: its title, centred, until the real screen is built. */
