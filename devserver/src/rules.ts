@@ -225,8 +225,8 @@ export function orderView(o: OrderRow, nowMs: number, abs: Absolute): Record<str
     register_fee_pay: o.fee_paid_fen > 0 ? o.fee_paid_fen : null,
     order_number: o.order_number,
     order_amount: o.order_amount_fen,
-    product_image_url: o.product_image_url,
-    order_image_url: o.order_image_url,
+    product_image_url: abs(o.product_image_url),
+    order_image_url: abs(o.order_image_url),
     cashback_serial_no: o.cashback_serial_no,
   };
 }

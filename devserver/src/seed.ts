@@ -509,6 +509,8 @@ interface OrderSeed {
   agoMs: number;
   /** The fee was covered by a sign-up coupon (the user's used one) rather than paid. */
   withCoupon?: boolean;
+  /** Proof screenshots were stored (submitted, or sent back for resubmission). */
+  withProof?: boolean;
   extra?: Record<string, string | number | null>;
 }
 
@@ -556,6 +558,7 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
           planOf: () => planFor(1, 3),
           status: 5,
           agoMs: 26 * HOUR,
+          withProof: true,
           extra: { order_number: 'MT20261221000456', order_amount_fen: 3150 },
         },
         {
@@ -570,6 +573,7 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
           planOf: () => planFor(1, 6),
           status: 7,
           agoMs: 20 * HOUR,
+          withProof: true,
           extra: { order_number: 'MT20261221000999', order_amount_fen: 2500 },
         },
       ]
@@ -647,6 +651,15 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
       ...s.extra,
     };
     const orderId = Number(insert.run(values).lastInsertRowid);
+    if (s.withProof)
+      db.prepare(
+        'UPDATE orders SET product_image_url = ?, order_image_url = ?, comment_image_url = ? WHERE id = ?',
+      ).run(
+        '/static/images/example-1.png',
+        '/static/images/example-3.png',
+        '/static/images/example-5.png',
+        orderId,
+      );
     if (s.withCoupon && plan.register_fee_fen > 0) {
       const coupon = db
         .prepare(

@@ -28,6 +28,7 @@ interface Order {
   allow_cancel: boolean;
   actual_cashback_amount: number;
   source: number;
+  product_image_url: string;
   coupon: unknown;
   register_fee_pay: unknown;
 }
@@ -181,6 +182,8 @@ describe('order list', () => {
         assert.ok(o.coupon !== null || o.register_fee_pay !== null, o.register_id);
     }
     assert.ok(active.some((o) => o.coupon !== null) && active.some((o) => o.register_fee_pay !== null));
+    const submitted = active.find((o) => o.status === 5) as Order;
+    assert.match(submitted.product_image_url, /^http:\/\/127\.0\.0\.1:\d+\/static\/images\/.+\.png$/);
     const unpaid = active.find((o) => o.status === 0) as Order;
     const feeDeadline = new Date(clock + unpaid.pay_register_fee_count_down + 8 * 60 * MINUTE);
     assert.equal(

@@ -363,7 +363,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           order: 'order_image_url',
           comment: 'comment_image_url',
         }[body.type];
-        db.prepare(`UPDATE orders SET ${column} = ? WHERE id = ?`).run(absolute(req)(path), o.id);
+        // Kept as a path; the order record turns it into an address on the host that asks.
+        db.prepare(`UPDATE orders SET ${column} = ? WHERE id = ?`).run(path, o.id);
         if (body.type === 'order' && o.status === 1)
           db.prepare("UPDATE orders SET status = 3, status_memo = '请在规定时间内提交凭证' WHERE id = ?").run(
             o.id,
