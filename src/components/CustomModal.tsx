@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { responsiveSize } from '../utils/responsive';
+import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 export type CustomModalProps = {
   visible: boolean;
@@ -40,9 +41,6 @@ const styles = StyleSheet.create({
   // Fills the frame also when `style` makes it taller than the content, so a tap there closes it too.
   touchArea: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   close: { padding: responsiveSize(10) },
-  // The browser's modal focus trap focuses the first focusable element: this layer takes that focus, so the
-  // first link or field of a dialog is not outlined on opening (the browser's ring ignores a zero width alone).
-  focusTarget: { outlineWidth: 0, outlineColor: 'transparent' },
 });
 
 /** The animated centred dialog frame every dialog of the app is built on. */
@@ -114,8 +112,8 @@ export function CustomModal({
     <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => onClose?.()}>
       <Animated.View
         testID="custom-modal"
-        tabIndex={-1}
-        style={[styles.dim, styles.focusTarget, { opacity }]}
+        tabIndex={MODAL_FOCUS_TARGET.tabIndex}
+        style={[styles.dim, MODAL_FOCUS_TARGET.style, { opacity }]}
       >
         <Animated.View style={[styles.frame, style, { transform: [{ scale }] }]}>{content}</Animated.View>
         {showClose ? (

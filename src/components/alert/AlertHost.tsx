@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { runningPlatform } from '../../utils/platform';
 import { setWebAlertPresenter } from '../../utils/systemAlert';
+import { MODAL_FOCUS_TARGET } from '../modalFocus';
 import { presentSystemAlert } from './api';
 import { AlertCard } from './AlertCard';
 import { currentDialog, finishDialog, subscribeDialogs } from './queue';
@@ -49,7 +50,7 @@ export function AlertHost({
       onRequestClose={() => request && dismiss(request)}
     >
       {request ? (
-        <View style={styles.backdrop}>
+        <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.backdrop, MODAL_FOCUS_TARGET.style]}>
           <Pressable
             testID="alert-backdrop"
             accessibilityLabel="关闭对话框"
