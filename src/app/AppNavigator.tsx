@@ -1,18 +1,21 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state';
+import { useDynamicStyle } from '../utils/theme';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { listenForDeepLinks } from './deepLink';
 import { navigationRef } from './navigationRef';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+// The light look; the dark one ("#121212") follows from the colour map.
+const lightStyles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
 
 /** Chooses the app stack (logged in or visiting) or the auth stack, once start-up has decided. */
 export function AppNavigator() {
-  const isDark = useColorScheme() === 'dark';
+  const styles = useDynamicStyle(lightStyles);
+  const { isDark } = styles;
   const isLoading = useAppSelector((state) => state.user.isLoading);
   const isLogin = useAppSelector((state) => state.user.isLogin);
   const isVisit = useAppSelector((state) => state.user.isVisit);
@@ -21,10 +24,7 @@ export function AppNavigator() {
 
   if (isLoading) return null;
   return (
-    <View
-      testID="navigator-root"
-      style={[styles.screen, { backgroundColor: isDark ? '#121212' : '#ffffff' }]}
-    >
+    <View testID="navigator-root" style={styles.screen}>
       {/* A new key on login drops all navigation state: the app stack starts again at "main". */}
       <NavigationContainer
         key={isLogin ? 'login' : 'guest'}
