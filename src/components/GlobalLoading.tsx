@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hideLoading, useAppDispatch, useAppSelector } from '../state';
 import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 const styles = StyleSheet.create({
   // Covers the screen only to centre the box; touches pass through to the screen below.
@@ -52,7 +53,7 @@ export function GlobalLoading() {
   if (mask) {
     return (
       <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-        <View style={styles.modalLayer}>
+        <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.modalLayer, MODAL_FOCUS_TARGET.style]}>
           <LoadingBox isWaiting onClose={onClose} />
         </View>
       </Modal>
