@@ -42,16 +42,20 @@ export const PLATFORM_DISPLAY: Record<string, string> = {
   jdwm: '京东外卖',
 };
 
+/** Store category of late-night stores, whose proof-task orders may be placed until 02:00 the next day. */
+export const LATE_NIGHT_CATEGORY = 3;
+
 /** Deadlines of a new sign-up: when the platform order must be placed, and when the task fails. */
 export function deadlines(
   source: number,
   registerMs: number,
   isVip: boolean,
+  category = 0,
 ): { requireOrderMs: number; failureMs: number } {
   if (source === 1) {
     const dayStart = startOfDay(registerMs);
     return {
-      requireOrderMs: dayStart + DAY - MINUTE,
+      requireOrderMs: category === LATE_NIGHT_CATEGORY ? dayStart + DAY + 2 * HOUR : dayStart + DAY - MINUTE,
       failureMs: dayStart + DAY + (isVip ? 13 : 10) * HOUR,
     };
   }

@@ -609,11 +609,16 @@ function seedOrders(db: DB, userId: number, nowMs: number, isDemo: boolean): voi
     const planId = s.planOf(0);
     const plan = db
       .prepare(
-        'SELECT s.source, p.max_cashback_fen, p.register_fee_fen FROM plans p JOIN stores s ON s.store_id = p.store_id WHERE p.plan_id = ?',
+        'SELECT s.source, s.category, p.max_cashback_fen, p.register_fee_fen FROM plans p JOIN stores s ON s.store_id = p.store_id WHERE p.plan_id = ?',
       )
-      .get(planId) as { source: number; max_cashback_fen: number; register_fee_fen: number };
+      .get(planId) as {
+      source: number;
+      category: number;
+      max_cashback_fen: number;
+      register_fee_fen: number;
+    };
     const registerMs = nowMs - s.agoMs;
-    const d = deadlines(plan.source, registerMs, isDemo);
+    const d = deadlines(plan.source, registerMs, isDemo, plan.category);
     const isFailed = s.status === 6;
     // Running tasks get deadlines that outlast a demo; finished ones keep the deadlines of their sign-up.
     const isRunning = [1, 3, 4].includes(s.status);

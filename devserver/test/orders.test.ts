@@ -153,6 +153,39 @@ describe('signing up', () => {
     assert.equal((await user(token)).last_eleme_phone_number, '13912345678');
   });
 
+  // The latest order time each store detail promises: same day, 02:00 next day for late-night stores, 30 minutes, 2 hours.
+  const orderDeadlines: [string, number, number | null, string][] = [
+    ['proof task', 1, 0, '2026-12-22 23:59:00'],
+    ['late-night proof task', 1, 1, '2026-12-23 02:00:00'],
+    ['Meituan partner plan', 2, null, '2026-12-22 12:30:00'],
+    ['Eleme partner plan', 3, null, '2026-12-22 14:00:00'],
+  ];
+  for (const [name, source, lateNight, latest] of orderDeadlines) {
+    test(`latest order time of a ${name}`, async () => {
+      clock = Date.parse('2026-12-22T04:00:00Z'); // 12:00 in China
+      const token = await h.login(VISITOR.username, VISITOR.password);
+      const plan = h.server.db
+        .prepare(
+          `SELECT p.plan_id, p.store_id FROM plans p JOIN stores s ON s.store_id = p.store_id
+           WHERE s.source = ? AND (? IS NULL OR (s.category = 3) = ?) AND p.vip = 0 AND p.taken_places < p.total_places
+           ORDER BY p.plan_id`,
+        )
+        .get(source, lateNight, lateNight) as { plan_id: string; store_id: string };
+      const answer = data<ApplyAnswer>(
+        await apply(token, {
+          plan_id: plan.plan_id,
+          source,
+          store_id: plan.store_id,
+          phone_number: source === 1 ? undefined : '13912345678',
+        }),
+      );
+      const order = data<{ require_order_time: string }>(
+        await h.get(`${API}/register/${answer.register_id}/`, {}, token),
+      );
+      assert.equal(order.require_order_time, latest);
+    });
+  }
+
   test('a full plan refuses with a message', async () => {
     const token = await h.login(VISITOR.username, VISITOR.password);
     const full = h.server.db

@@ -178,7 +178,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
       const coupon = plan.register_fee_fen > 0 ? unusedCoupon(ctx, userId, 1) : undefined;
       const feeDue = plan.register_fee_fen > 0 && !coupon;
-      const d = deadlines(store.source, now, member);
+      const d = deadlines(store.source, now, member, store.category);
       const registerId = nextRegisterId(db, now);
       const phone = store.source === 1 ? '' : (body.phone_number ?? '');
       const info = db
