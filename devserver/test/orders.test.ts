@@ -1,16 +1,10 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import type { PrepayRecord } from '../src/prepay';
 import { API, DEMO, HOME, NO_PHONE, VISITOR, data, startHarness, type Harness } from './harness';
 
-interface Prepay {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  nonceStr: string;
-  timeStamp: string;
-  sign: string;
-}
+type Prepay = Omit<PrepayRecord, 'reason'>;
 interface ApplyAnswer {
   register_id: string;
   pay_register_fee: boolean;

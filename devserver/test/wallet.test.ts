@@ -1,5 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { PrepayRecord } from '../src/prepay';
 import { API, DEMO, VISITOR, data, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -151,16 +152,9 @@ describe('membership', () => {
   test('buying: the prepay answer, then /dev/wechat/pay makes a member with coupons', async () => {
     const token = await h.login(VISITOR.username, VISITOR.password);
     assert.equal((await balance(token)).vip, 1);
-    const result = data<{
-      result: {
-        appId: string;
-        partnerId: string;
-        prepayId: string;
-        nonceStr: string;
-        timeStamp: string;
-        sign: string;
-      };
-    }>(await h.post(`${API}/user/info/buy-vip/`, {}, token)).result;
+    const result = data<{ result: Omit<PrepayRecord, 'reason'> }>(
+      await h.post(`${API}/user/info/buy-vip/`, {}, token),
+    ).result;
     assert.equal(result.appId, 'wx0a1b2c3d4e5f6a7b');
     const { appId: _appId, ...fields } = result;
     void _appId;
