@@ -79,6 +79,15 @@ describe('BindPhone', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  test('a second tap while the code is being sent sends nothing more', async () => {
+    renderDialog();
+    fill('13800138000');
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    fireEvent.press(screen.getByTestId('bind-phone-send-code'));
+    await until(() => screen.queryByText('60s') !== null);
+    expect(server.requests.filter((request) => request.path === SEND_CODE)).toHaveLength(1);
+  });
+
   test('a failed send starts no countdown', async () => {
     server.respond(() => ({ json: { code: 201, msg: '发送太频繁', data: null } }));
     renderDialog();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bindPhoneNumber, sendVerifyCode } from '../services/api';
@@ -94,6 +94,8 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
   const isCounting = countdown > 0;
+  // A second tap while the first request runs would send a second text message.
+  const isSendingRef = useRef(false);
 
   useEffect(() => {
     if (countdown <= 0) return undefined;
@@ -106,11 +108,15 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
       showToast('请输入有效的手机号');
       return;
     }
+    if (isSendingRef.current) return;
+    isSendingRef.current = true;
     try {
       await sendVerifyCode({ phone_number: phoneNumber });
       setCountdown(COUNTDOWN_SECONDS);
     } catch {
       // the HTTP client has told the user; no countdown
+    } finally {
+      isSendingRef.current = false;
     }
   };
 
