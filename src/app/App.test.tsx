@@ -106,15 +106,16 @@ test('a fresh install on Android: the splash for 2000 ms, then the login stack u
   expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
 
   await until(isShown('navigator-root'));
-  await until(() => screen.queryByText('用户协议及隐私政策概要') !== null);
   expect(currentRouteName()).toBe('login');
 
   act(() => jest.advanceTimersByTime(1999));
   expect(screen.getByTestId('splash-image')).toBeTruthy();
+  // nothing stands above the splash, not even the consent dialog
+  expect(screen.queryByText('用户协议及隐私政策概要')).toBeNull();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByTestId('splash-image')).toBeNull();
   expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(false);
-  expect(screen.getByText('用户协议及隐私政策概要')).toBeTruthy();
+  await until(() => screen.queryByText('用户协议及隐私政策概要') !== null);
   expect(currentRouteName()).toBe('login');
 });
 

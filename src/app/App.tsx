@@ -51,7 +51,8 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <OverlayHost>
         {isAndroid ? <StatusBar hidden={isStatusBarHidden} translucent /> : null}
-        {isAndroid ? <PolicyModal /> : null}
+        {/* The splash covers everything, and a dialog window would stand above it: ask once it has gone. */}
+        {isAndroid && !isStatusBarHidden ? <PolicyModal /> : null}
         <AlertHost appearance={appearance} animation="fade" inputBorderColor={ACCENT} />
         <Provider store={store}>
           <SafeAreaProvider style={styles.fill}>
