@@ -1,6 +1,7 @@
 // Pictures drawn from code: store pictures, banners, posters, tips and real QR codes. Cached by name.
 import QRCode from 'qrcode';
-import { Canvas, hex, type Rgba } from './png';
+// One canvas for all our drawn pictures, shared with the artwork scripts.
+import { Canvas, hex, type Rgba } from '../../scripts/artwork/png.mjs';
 
 const PALETTE = [
   '#F15313',

@@ -1,4 +1,5 @@
-// A tiny RGBA canvas and PNG encoder, so the project's artwork is drawn here from code.
+// A tiny RGBA canvas and PNG encoder, so the project's artwork is drawn from code: the committed pictures
+// (the draw-*.mjs scripts here) and the devserver's generated ones.
 import { deflateSync } from 'node:zlib';
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -67,10 +68,18 @@ export class Canvas {
     this.data[i + 3] = oa * 255;
   }
 
-  /** Fills every pixel whose centre lies inside `inside(x, y)`, with 4×4 supersampling for smooth edges. */
-  fill(inside, color) {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
+  /**
+   * Fills every pixel whose sample points lie inside `inside(x, y)`, 4×4 supersampled for smooth edges;
+   * `bounds` [x0, y0, x1, y1] limits the scan to the shape's box.
+   */
+  fill(inside, color, bounds = [0, 0, this.width, this.height]) {
+    const [x0, y0, x1, y1] = bounds;
+    const left = Math.max(0, Math.floor(x0));
+    const top = Math.max(0, Math.floor(y0));
+    const right = Math.min(this.width - 1, Math.ceil(x1));
+    const bottom = Math.min(this.height - 1, Math.ceil(y1));
+    for (let y = top; y <= bottom; y++) {
+      for (let x = left; x <= right; x++) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy++)
           for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
@@ -80,23 +89,36 @@ export class Canvas {
   }
 
   circle(cx, cy, r, color) {
-    this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color);
+    this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r, color, [cx - r, cy - r, cx + r, cy + r]);
   }
 
   ring(cx, cy, r, width, color) {
-    this.fill((x, y) => {
-      const d = Math.hypot(x - cx, y - cy);
-      return d <= r && d >= r - width;
-    }, color);
+    this.fill(
+      (x, y) => {
+        const d = Math.hypot(x - cx, y - cy);
+        return d <= r && d >= r - width;
+      },
+      color,
+      [cx - r, cy - r, cx + r, cy + r],
+    );
   }
 
   rect(x0, y0, w, h, color, radius = 0) {
-    this.fill((x, y) => {
-      if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
-      const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius));
-      const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius));
-      return rx * rx + ry * ry <= radius * radius;
-    }, color);
+    this.fill(
+      (x, y) => {
+        if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false;
+        const rx = Math.max(x0 + radius - x, 0, x - (x0 + w - radius));
+        const ry = Math.max(y0 + radius - y, 0, y - (y0 + h - radius));
+        return rx * rx + ry * ry <= radius * radius;
+      },
+      color,
+      [x0, y0, x0 + w, y0 + h],
+    );
+  }
+
+  /** Solid square cells, no smoothing (QR modules). */
+  cell(x0, y0, size, color) {
+    for (let y = y0; y < y0 + size; y++) for (let x = x0; x < x0 + size; x++) this.blend(x, y, color);
   }
 
   /** A polygon given as [[x, y], ...], even-odd rule. */
