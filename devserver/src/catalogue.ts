@@ -2,7 +2,7 @@
 // the store card shows these fields as they arrive ("满" + pay_limit + "返" + max_cashback_amount).
 import type { DB } from './db';
 import { kmText } from './geo';
-import { PLATFORM_DISPLAY } from './rules';
+import { PLATFORM_DISPLAY, storeOpeners } from './rules';
 import { timeOfDay, HOUR, MINUTE } from './time';
 
 export interface StoreRow {
@@ -109,10 +109,7 @@ export function storeRecord(
     distance: kmText(distanceKm),
     slogan: s.slogan ?? undefined,
     plan_list: plans.map((p) => planRecord(p, s)),
-    wx_app_org_id: s.wx_app_org_id,
-    wx_path: s.wx_path,
-    mt_qrcode_url: s.mt_qrcode_url ? abs(s.mt_qrcode_url) : '',
-    eleme_qrcode_url: s.eleme_qrcode_url ? abs(s.eleme_qrcode_url) : '',
+    ...storeOpeners(s, abs),
     address: s.address,
     category: s.category,
     meituan_pv_id: s.meituan_pv_id,

@@ -182,6 +182,23 @@ export function rebateFen(
 type Absolute = (path: string) => string;
 
 /** The order record as the app reads it; count-downs are computed now, in milliseconds. */
+type StoreOpenerFields = {
+  wx_app_org_id: string;
+  wx_path: string;
+  mt_qrcode_url: string;
+  eleme_qrcode_url: string;
+};
+
+/** How the app opens a store on its platform: its mini-program page, else its QR pictures (as addresses). */
+export function storeOpeners(row: StoreOpenerFields, abs: Absolute): StoreOpenerFields {
+  return {
+    wx_app_org_id: row.wx_app_org_id,
+    wx_path: row.wx_path,
+    mt_qrcode_url: row.mt_qrcode_url ? abs(row.mt_qrcode_url) : '',
+    eleme_qrcode_url: row.eleme_qrcode_url ? abs(row.eleme_qrcode_url) : '',
+  };
+}
+
 export function orderView(o: OrderRow, nowMs: number, abs: Absolute): Record<string, unknown> {
   const left = (deadline: number | null): number => Math.max(0, (deadline ?? 0) - nowMs);
   const running = o.status === 1 || o.status === 3;
@@ -217,10 +234,7 @@ export function orderView(o: OrderRow, nowMs: number, abs: Absolute): Record<str
     expire_count_down: running ? left(o.failure_ms) : 0,
     recovery_count_down: isRecoverable(o, nowMs) ? left(o.recovery_deadline_ms) : 0,
     pay_register_fee_count_down: o.status === 0 ? left(o.fee_deadline_ms) : 0,
-    wx_path: o.wx_path,
-    wx_app_org_id: o.wx_app_org_id,
-    mt_qrcode_url: o.mt_qrcode_url ? abs(o.mt_qrcode_url) : '',
-    eleme_qrcode_url: o.eleme_qrcode_url ? abs(o.eleme_qrcode_url) : '',
+    ...storeOpeners(o, abs),
     requirement: o.requirement,
     buy_url: o.buy_url,
     phone_number: o.phone_number,
