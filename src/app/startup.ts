@@ -4,7 +4,7 @@ import { geoResources } from '../services/api';
 import { config } from '../services/config';
 import { getUserInfo, setLoadingState, setLoginState } from '../state';
 import type { AppDispatch } from '../state';
-import { getItem, STORAGE_KEYS } from '../state/storage';
+import { readItem, STORAGE_KEYS } from '../state/storage';
 import { checkAndUpdate } from '../utils/update';
 import { registerApp } from '../utils/wechat';
 import { showSplash } from './overlay';
@@ -31,18 +31,9 @@ function hideNativeSplash(): void {
   }
 }
 
-async function readToken(): Promise<string> {
-  try {
-    return (await getItem(STORAGE_KEYS.accessToken)) ?? '';
-  } catch (error) {
-    console.warn('[读取登录凭证]: ', error);
-    return '';
-  }
-}
-
 /** A stored token counts as logged in at once; the navigator waits only for this decision. */
 export async function restoreLogin(dispatch: AppDispatch): Promise<void> {
-  const token = await readToken();
+  const token = (await readItem(STORAGE_KEYS.accessToken)) ?? '';
   if (token !== '') {
     void dispatch(getUserInfo());
     dispatch(setLoginState(true));

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { getItem, removeItem, STORAGE_KEYS } from '../state/storage';
+import { readItem, removeItem, STORAGE_KEYS } from '../state/storage';
 import { hideLoading, setTimeoutState, showLoading } from '../state/systemSlice';
 import { navigate } from '../app/navigationRef';
 import { systemAlert } from '../utils/systemAlert';
@@ -127,14 +127,6 @@ function withTrailingSlash(url: string): string {
   return queryAt < 0 ? `${path}/` : `${path}/${url.slice(queryAt)}`;
 }
 
-async function readToken(): Promise<string | null> {
-  try {
-    return await getItem(STORAGE_KEYS.accessToken);
-  } catch {
-    return null; // an unreadable store counts as "not logged in"
-  }
-}
-
 // An empty text is no message: the toast would show a blank box.
 function messageText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -213,7 +205,8 @@ export function createHttpClient({
     request.startedAt = now();
     if (typeof baseURL === 'function') request.baseURL = baseURL();
     if (options.showLoading) dispatchToStore(showLoading({ mask: options.mask }));
-    const token = await readToken();
+    // an unreadable store counts as "not logged in"
+    const token = await readItem(STORAGE_KEYS.accessToken);
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     request.headers.set('X-Requested-By', config.appid);
     request.headers.set('X-Requested-Version', config.version);

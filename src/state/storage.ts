@@ -31,6 +31,16 @@ export async function getItem(key: StorageKey): Promise<string | null> {
   return typeof value === 'string' ? value : null;
 }
 
+/** Reads a stored text where an unreadable store may count as "nothing stored" (logged, never thrown). */
+export async function readItem(key: StorageKey): Promise<string | null> {
+  try {
+    return await getItem(key);
+  } catch (error) {
+    console.warn('[读取本地存储]: ', key, error);
+    return null;
+  }
+}
+
 export async function setItem(key: StorageKey, value: string): Promise<void> {
   if (isSecure(key)) await SecureStore.setItemAsync(key, value);
   else await AsyncStorage.setItem(key, value);
@@ -41,4 +51,4 @@ export async function removeItem(key: StorageKey): Promise<void> {
   else await AsyncStorage.removeItem(key);
 }
 
-export const storage = { getItem, setItem, removeItem };
+export const storage = { getItem, readItem, setItem, removeItem };

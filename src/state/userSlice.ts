@@ -3,7 +3,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 import { getUserDetail } from '../services/api';
 import { isEnvelopeFailure, isUnauthorizedFailure } from '../services/http';
 import type { AddressInfo, Envelope, UserInfo } from '../services/types';
-import { getItem, STORAGE_KEYS } from './storage';
+import { readItem, STORAGE_KEYS } from './storage';
 
 export type UserState = {
   isLogin: boolean;
@@ -48,12 +48,7 @@ export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectVa
       return rejectWithValue(answerBodyOf(failure) ?? '获取用户信息失败');
     }
     const data: UserInfo = asRecord(envelope.data) ?? {};
-    let localAccount: string | null = null;
-    try {
-      localAccount = await getItem(STORAGE_KEYS.localTempAccount);
-    } catch {
-      localAccount = null;
-    }
+    const localAccount = await readItem(STORAGE_KEYS.localTempAccount);
     if (localAccount) {
       return { ...envelope, data: { ...data, head_img_url: '', nickname: '', phone_number: '' } };
     }

@@ -1,4 +1,4 @@
-import { getItem, STORAGE_KEYS } from '../state/storage';
+import { readItem, STORAGE_KEYS } from '../state/storage';
 import { showToast } from './toast';
 
 const TEMPLATE_URL = /[?&]template_url=([^&#]*)/;
@@ -34,12 +34,7 @@ export function targetFileName(extension: string, now: number): string {
  */
 export async function imageDownloadHeaders(withAuth: boolean): Promise<Record<string, string> | undefined> {
   if (!withAuth) return {};
-  let token: string | null = null;
-  try {
-    token = await getItem(STORAGE_KEYS.accessToken);
-  } catch {
-    token = null;
-  }
+  const token = await readItem(STORAGE_KEYS.accessToken);
   if (!token) {
     showToast('请登录后下载');
     return undefined;

@@ -1,16 +1,8 @@
-import { getItem, removeItem, setItem, STORAGE_KEYS } from '../../../state/storage';
+import { readItem, removeItem, setItem, STORAGE_KEYS } from '../../../state/storage';
 import { digestPassword, matchesDigest } from './passwordDigest';
 
 /** What the account login sends, or why it sends nothing. */
 export type LoginDecision = { kind: 'send'; username: string; password: string } | { kind: 'wrong' };
-
-async function readOrNull(key: typeof STORAGE_KEYS.localTempAccount | typeof STORAGE_KEYS.localTempPassword) {
-  try {
-    return await getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * A device-local account signs in to the shared visitor account; any other name goes to the backend
@@ -22,8 +14,8 @@ export async function decideAccountLogin(
   visitor: { username: string; password: string },
 ): Promise<LoginDecision> {
   const name = username.trim();
-  const storedName = await readOrNull(STORAGE_KEYS.localTempAccount);
-  const storedDigest = await readOrNull(STORAGE_KEYS.localTempPassword);
+  const storedName = await readItem(STORAGE_KEYS.localTempAccount);
+  const storedDigest = await readItem(STORAGE_KEYS.localTempPassword);
   if (storedName && name === storedName) {
     if (storedDigest && (await matchesDigest(password, storedDigest))) {
       return { kind: 'send', username: visitor.username, password: visitor.password };
