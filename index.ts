@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
-import { APP_REGISTRATION } from './src/app/registration';
+import App from '@/shell/App';
+import { APP_REGISTRATION } from '@/shell/registration';
 
 // Expo's own entry registers "main"; the native shell starts the component named in the registration record.
 registerRootComponent(App);

@@ -2,15 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { until, fakeClockBesideRealIo } from '../services/testing/eventLoop';
-import { setUpLocalBackend } from '../services/testing/localBackend';
-import { shownToastTexts as toasts } from '../services/testing/recordedToasts';
-import { createAppStore } from '../state';
+import { until, fakeClockBesideRealIo } from '@/services/testing/eventLoop';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import { shownToastTexts as toasts } from '@/services/testing/recordedToasts';
+import { createAppStore } from '@/state';
 import { BindPhone } from './BindPhone';
 
 // Platform seams: the secure store and the toast host.
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
-jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 
 const SEND_CODE = '/h5/v1/api/support/send-verify-code/';
 const BIND = '/h5/v1/api/user/info/bind-phone-number/';

@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { bindPhoneNumber, sendVerifyCode } from '../services/api';
-import { getUserInfo, useAppDispatch } from '../state';
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
-import { showToast } from '../utils/toast';
+import { bindPhoneNumber, sendVerifyCode } from '@/services/api';
+import { getUserInfo, useAppDispatch } from '@/state';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
+import { showToast } from '@/utils/toast';
 import { CustomModal } from './CustomModal';
 
 export type BindPhoneProps = {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 import { Divider } from './Divider';
 
 export type CardProps = {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { responsiveFontSize } from '../utils/responsive';
-import { cardStyles } from '../utils/sharedStyles';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveFontSize } from '@/utils/responsive';
+import { cardStyles } from '@/utils/sharedStyles';
+import { useDynamicStyle } from '@/utils/theme';
 import { Cell } from './Cell';
 
 export type CardCellProps = {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 
-const RIGHT_ARROW = require('../assets/images/icon/right-arrow.png');
+const RIGHT_ARROW = require('@/assets/images/icon/right-arrow.png');
 
 export type CellProps = {
   onPress?: () => void;

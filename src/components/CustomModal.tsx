@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { responsiveSize } from '../utils/responsive';
+import { responsiveSize } from '@/utils/responsive';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 export type CustomModalProps = {

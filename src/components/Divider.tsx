@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDynamicStyle } from '../utils/theme';
+import { useDynamicStyle } from '@/utils/theme';
 
 export type DividerProps = { dashed?: boolean; vertical?: boolean; style?: StyleProp<ViewStyle> };
 

@@ -1,9 +1,9 @@
 import { Image, Text, View } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 
-const EMPTY_PICTURE = require('../assets/images/icon/empty.png');
+const EMPTY_PICTURE = require('@/assets/images/icon/empty.png');
 
 export type EmptyType = 'noNetwork' | 'noOrders' | 'noMessages' | 'noSearchResults';
 

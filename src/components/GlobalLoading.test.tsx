@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setTimeoutState, showLoading } from '../state';
+import { createAppStore, setTimeoutState, showLoading } from '@/state';
 import { GlobalLoading } from './GlobalLoading';
 
 function renderWithStore() {

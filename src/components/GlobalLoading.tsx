@@ -1,8 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { hideLoading, useAppDispatch, useAppSelector } from '../state';
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { hideLoading, useAppDispatch, useAppSelector } from '@/state';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 const styles = StyleSheet.create({

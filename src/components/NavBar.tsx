@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { responsiveSize } from '../utils/responsive';
+import { responsiveSize } from '@/utils/responsive';
 
 const SIZE = responsiveSize(32);
 const HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };

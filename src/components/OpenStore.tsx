@@ -8,9 +8,9 @@ import ActionSheet, {
   type SheetProps,
 } from 'react-native-actions-sheet';
 
-import { responsiveSize } from '../utils/responsive';
-import { popupStyles } from '../utils/sharedStyles';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveSize } from '@/utils/responsive';
+import { popupStyles } from '@/utils/sharedStyles';
+import { useDynamicStyle } from '@/utils/theme';
 import { useSaveImage } from './useSaveImage';
 
 declare module 'react-native-actions-sheet' {
@@ -19,7 +19,7 @@ declare module 'react-native-actions-sheet' {
   }
 }
 
-const PLACEHOLDER = require('../assets/images/icon/placeholder.png');
+const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
 
 // The sheet's own corners; the picture and the red button follow the shared image-sheet look.
 const SHEET = {

@@ -1,11 +1,11 @@
 import { Image, Text, View } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 const PICTURES: Readonly<Record<string, number>> = {
-  meituan: require('../assets/images/index/meituan.png'),
-  eleme: require('../assets/images/index/eleme.png'),
-  jdwm: require('../assets/images/index/jdwm.png'),
+  meituan: require('@/assets/images/index/meituan.png'),
+  eleme: require('@/assets/images/index/eleme.png'),
+  jdwm: require('@/assets/images/index/jdwm.png'),
 };
 
 export type PlatformIconProps = {

@@ -4,8 +4,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import { currentRouteName, navigationRef } from '../app/navigationRef';
-import { config } from '../services/config';
+import { currentRouteName, navigationRef } from '@/shell/navigationRef';
+import { config } from '@/services/config';
 import { PolicyModal } from './PolicyModal';
 
 const Stack = createStackNavigator();

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentRouteName, navigate, navigationRef } from '../app/navigationRef';
-import { config } from '../services/config';
-import { getItem, setItem, STORAGE_KEYS } from '../state/storage';
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
+import { currentRouteName, navigate, navigationRef } from '@/shell/navigationRef';
+import { config } from '@/services/config';
+import { getItem, setItem, STORAGE_KEYS } from '@/state/storage';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 import { CustomModal } from './CustomModal';
 
 const LISTEN_DELAY_MS = 1000;

@@ -4,14 +4,14 @@ import { StyleSheet, Text, useColorScheme } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import App from '../app/App';
-import { fakeClockBesideRealIo, until } from '../services/testing/eventLoop';
-import { setUpLocalBackend } from '../services/testing/localBackend';
-import * as secureStore from '../services/testing/memorySecureStore';
+import App from '@/shell/App';
+import { fakeClockBesideRealIo, until } from '@/services/testing/eventLoop';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import * as secureStore from '@/services/testing/memorySecureStore';
 
 // Platform seams: the native splash, the secure store, the web view and the safe-area metrics.
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock(
   'react-native-safe-area-context',

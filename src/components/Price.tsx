@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { responsiveFontSize } from '../utils/responsive';
+import { responsiveFontSize } from '@/utils/responsive';
 
 export type PriceProps = {
   price?: unknown;

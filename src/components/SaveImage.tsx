@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
 
-import { responsiveSize } from '../utils/responsive';
-import { popupStyles } from '../utils/sharedStyles';
+import { responsiveSize } from '@/utils/responsive';
+import { popupStyles } from '@/utils/sharedStyles';
 import { CustomModal } from './CustomModal';
 import { useSaveImage } from './useSaveImage';
 
-const PLACEHOLDER = require('../assets/images/icon/placeholder.png');
-const BROKEN = require('../assets/images/icon/broken-image.png');
+const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
+const BROKEN = require('@/assets/images/icon/broken-image.png');
 
 export type SaveImageProps = { visible: boolean; url?: string; onClose: () => void };
 

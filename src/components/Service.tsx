@@ -2,8 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { TouchableOpacity } from 'react-native';
 
-import { openServices } from '../utils/linkDispatcher';
-import { responsiveSize } from '../utils/responsive';
+import { openServices } from '@/utils/linkDispatcher';
+import { responsiveSize } from '@/utils/responsive';
 
 export type ServiceProps = { add?: boolean; onPress?: () => void };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../utils/responsive';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type TagColor =
   'green' | 'yellow' | 'blackGold' | 'goldBlack' | 'goldWhite' | 'violet' | 'outline' | 'default';

@@ -4,9 +4,9 @@ import { NativeModules } from 'react-native';
 import { SheetManager, SheetProvider } from 'react-native-actions-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { config } from '../services/config';
-import { shownToasts } from '../services/testing/recordedToasts';
-import { registerApp } from '../utils/wechat';
+import { config } from '@/services/config';
+import { shownToasts } from '@/services/testing/recordedToasts';
+import { registerApp } from '@/utils/wechat';
 import './OpenStore';
 import { SaveImage } from './SaveImage';
 import { Service } from './Service';

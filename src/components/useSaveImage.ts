@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import saveImageToGallery from '../utils/saveImage';
+import saveImageToGallery from '@/utils/saveImage';
 
 /**
  * One save at a time: taps while a save runs are ignored (the ref also catches a second tap that lands

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { responsiveFontSize } from '../utils/responsive';
-import { useDynamicStyle } from '../utils/theme';
+import { responsiveFontSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 
 export type PlaceholderProps = { title: string; routeName: string };
 

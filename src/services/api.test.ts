@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { store } from '../state/store';
-import { STORAGE_KEYS } from '../state/storage';
-import { hideLoading } from '../state/systemSlice';
+import { store } from '@/state/store';
+import { STORAGE_KEYS } from '@/state/storage';
+import { hideLoading } from '@/state/systemSlice';
 import * as appApi from './api';
 import { createServiceApi, type ServiceApi } from './api';
 import { createHttpClient } from './http';

@@ -1,4 +1,4 @@
-import { setItem, STORAGE_KEYS } from '../state/storage';
+import { setItem, STORAGE_KEYS } from '@/state/storage';
 import {
   appHttpClient,
   type HttpClient,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { runningPlatform } from '../utils/platform';
+import { runningPlatform } from '@/utils/platform';
 import { settings } from './settings';
 
 export type AppConfig = {
@@ -110,19 +110,19 @@ function pageWithQuery(page: string, query: Record<string, string>): string {
 export const MENUS: readonly QuickLink[] = Object.freeze([
   {
     label: '美团红包',
-    icon_path: require('../assets/images/index/meituan-red-packet.png'),
+    icon_path: require('@/assets/images/index/meituan-red-packet.png'),
     app_org_id: MEITUAN_GHID,
     path: pageWithQuery('/index/pages/h5/h5', { weburl: settings.meituanPromotionUrl }),
   },
   {
     label: '饿了么红包',
-    icon_path: require('../assets/images/index/eleme-red-packet.png'),
+    icon_path: require('@/assets/images/index/eleme-red-packet.png'),
     app_org_id: ELEME_GHID,
     path: pageWithQuery('/commercialize/pages/taoke-guide/index', { scene: settings.elemePromotionScene }),
   },
   {
     label: '滴滴打车',
-    icon_path: require('../assets/images/index/didi-red-packet.png'),
+    icon_path: require('@/assets/images/index/didi-red-packet.png'),
     app_org_id: DIDI_GHID,
     path: pageWithQuery('/pages/index/index', {
       scene: settings.didiScene,
@@ -131,13 +131,13 @@ export const MENUS: readonly QuickLink[] = Object.freeze([
   },
   {
     label: '优惠商城',
-    icon_path: require('../assets/images/index/mall.png'),
+    icon_path: require('@/assets/images/index/mall.png'),
     app_org_id: settings.mallGhid,
     path: pageWithQuery('/packageCenter/pages/captain/captain', { userNo: settings.mallUserNo }),
   },
   {
     label: '关注我们',
-    icon_path: require('../assets/images/index/group.png'),
+    icon_path: require('@/assets/images/index/group.png'),
     app_org_id: settings.mealioGhid,
     path: pageWithQuery('/pages/common/h5/index', {
       src: `${settings.apiBaseUrl}/h5/v1/api/user/get-code-url/`,

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { Alert } from 'react-native';
 
-import { navigationRef } from '../app/navigationRef';
-import { store } from '../state/store';
-import { STORAGE_KEYS } from '../state/storage';
-import { hideLoading } from '../state/systemSlice';
+import { navigationRef } from '@/shell/navigationRef';
+import { store } from '@/state/store';
+import { STORAGE_KEYS } from '@/state/storage';
+import { hideLoading } from '@/state/systemSlice';
 import { config } from './config';
 import {
   createHttpClient,

@@ -7,11 +7,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { readItem, removeItem, STORAGE_KEYS } from '../state/storage';
-import { hideLoading, setTimeoutState, showLoading } from '../state/systemSlice';
-import { navigate } from '../app/navigationRef';
-import { systemAlert } from '../utils/systemAlert';
-import { showToast } from '../utils/toast';
+import { readItem, removeItem, STORAGE_KEYS } from '@/state/storage';
+import { hideLoading, setTimeoutState, showLoading } from '@/state/systemSlice';
+import { navigate } from '@/shell/navigationRef';
+import { systemAlert } from '@/utils/systemAlert';
+import { showToast } from '@/utils/toast';
 import { config } from './config';
 import { settings } from './settings';
 import type { Envelope } from './types';

@@ -1,4 +1,4 @@
-import type { ImageRecord } from '../services/types';
+import type { ImageRecord } from '@/services/types';
 import { resetSnippingUrl, setExampleData, setSnippingUrl } from './otherSlice';
 import { createAppStore } from './store';
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Certificate, ImageRecord, LinkInfo } from '../services/types';
+import type { Certificate, ImageRecord, LinkInfo } from '@/services/types';
 
 export type ProofKind = 'comment' | 'order' | 'product';
 export type SnippingSlot = 'productUrl' | 'orderUrl';

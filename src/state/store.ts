@@ -1,6 +1,6 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { connectLoadingLayer } from '../services/http';
+import { connectLoadingLayer } from '@/services/http';
 import { otherReducer } from './otherSlice';
 import { systemReducer } from './systemSlice';
 import { userReducer } from './userSlice';

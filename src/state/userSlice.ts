@@ -1,8 +1,8 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { getUserDetail } from '../services/api';
-import { isEnvelopeFailure, isUnauthorizedFailure } from '../services/http';
-import type { AddressInfo, Envelope, UserInfo } from '../services/types';
+import { getUserDetail } from '@/services/api';
+import { isEnvelopeFailure, isUnauthorizedFailure } from '@/services/http';
+import type { AddressInfo, Envelope, UserInfo } from '@/services/types';
 import { readItem, STORAGE_KEYS } from './storage';
 
 export type UserState = {

@@ -2,12 +2,12 @@
 import type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 import { Appearance } from 'react-native';
 
-import { setUpLocalBackend } from '../services/testing/localBackend';
-import { shownToasts } from '../services/testing/recordedToasts';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import { shownToasts } from '@/services/testing/recordedToasts';
 import { onFeedback, type ShowActionSheet } from './feedback';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 
 const server = setUpLocalBackend();
 

@@ -1,7 +1,7 @@
 import type { ActionSheetProps } from '@expo/react-native-action-sheet';
 import { Appearance } from 'react-native';
 
-import { feedback, type FeedbackParams } from '../services/api';
+import { feedback, type FeedbackParams } from '@/services/api';
 import { showToast } from './toast';
 
 export type ShowActionSheet = ActionSheetProps['showActionSheetWithOptions'];

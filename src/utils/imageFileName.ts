@@ -1,4 +1,4 @@
-import { readItem, STORAGE_KEYS } from '../state/storage';
+import { readItem, STORAGE_KEYS } from '@/state/storage';
 import { showToast } from './toast';
 
 const TEMPLATE_URL = /[?&]template_url=([^&#]*)/;

@@ -5,10 +5,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, NativeModules, Platform, Text } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import { navigationRef } from '../app/navigationRef';
-import type { AppStackParamList } from '../app/routes';
-import { config } from '../services/config';
-import { shownToasts } from '../services/testing/recordedToasts';
+import { navigationRef } from '@/shell/navigationRef';
+import type { AppStackParamList } from '@/shell/routes';
+import { config } from '@/services/config';
+import { shownToasts } from '@/services/testing/recordedToasts';
 import {
   bannerJumpPage,
   gotoRedPackagePage,

@@ -1,14 +1,14 @@
 import { Linking } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import type { AppStackParamList } from '../app/routes';
-import { navigate } from '../app/navigationRef';
-import { config } from '../services/config';
-import type { LinkRecord, RedPacketEntry } from '../services/types';
+import type { AppStackParamList } from '@/shell/routes';
+import { navigate } from '@/shell/navigationRef';
+import { config } from '@/services/config';
+import type { LinkRecord, RedPacketEntry } from '@/services/types';
 import { onCopy } from './copy';
 import { launchMiniProgram, openCustomerService, WXMiniProgramTypeRelease } from './wechat';
 
-export { extractRouteFromUrl } from '../app/deepLink';
+export { extractRouteFromUrl } from '@/shell/deepLink';
 export { startIsland } from './liveActivity';
 
 function text(value: unknown): string {

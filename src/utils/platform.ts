@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../services/settings';
+import { settings } from '@/services/settings';
 
 export type RunningPlatform = 'android' | 'ios';
 

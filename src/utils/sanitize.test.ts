@@ -1,5 +1,5 @@
-import { store } from '../state/store';
-import { setAudit } from '../state/systemSlice';
+import { store } from '@/state/store';
+import { setAudit } from '@/state/systemSlice';
 import { sanitizeText } from './sanitize';
 
 afterEach(() => {

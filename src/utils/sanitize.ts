@@ -1,4 +1,4 @@
-import { store } from '../state/store';
+import { store } from '@/state/store';
 
 /** Commission words softened in audit mode. */
 export const SOFTENED_WORDS: Readonly<Record<string, string>> = Object.freeze({

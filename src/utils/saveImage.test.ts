@@ -2,16 +2,16 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Alert, Linking, Platform, type AlertButton } from 'react-native';
 
-import { shownToasts } from '../services/testing/recordedToasts';
-import { storedValues } from '../services/testing/memorySecureStore';
-import { STORAGE_KEYS } from '../state/storage';
+import { shownToasts } from '@/services/testing/recordedToasts';
+import { storedValues } from '@/services/testing/memorySecureStore';
+import { STORAGE_KEYS } from '@/state/storage';
 import saveImageToGallery, { imageExtension, targetFileName } from './saveImage';
 
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: jest.fn(), hide: jest.fn() },
 }));
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('expo-media-library/legacy', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

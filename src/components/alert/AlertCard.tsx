@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RunningPlatform } from '../../utils/platform';
+import type { RunningPlatform } from '@/utils/platform';
 import { AlertIcon } from './AlertIcon';
 import type { DialogAppearance, DialogButton, DialogRequest } from './types';
 

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { runningPlatform } from '../../utils/platform';
-import { setWebAlertPresenter } from '../../utils/systemAlert';
-import { MODAL_FOCUS_TARGET } from '../modalFocus';
+import { runningPlatform } from '@/utils/platform';
+import { setWebAlertPresenter } from '@/utils/systemAlert';
+import { MODAL_FOCUS_TARGET } from '@/components/modalFocus';
 import { presentSystemAlert } from './api';
 import { AlertCard } from './AlertCard';
 import { currentDialog, finishDialog, subscribeDialogs } from './queue';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { systemAlert } from '../../utils/systemAlert';
+import { systemAlert } from '@/utils/systemAlert';
 import { alert, AlertHost, prompt } from './index';
 
 function renderHost() {

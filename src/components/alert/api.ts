@@ -1,4 +1,4 @@
-import type { SystemAlertButton, SystemAlertOptions } from '../../utils/systemAlert';
+import type { SystemAlertButton, SystemAlertOptions } from '@/utils/systemAlert';
 import { enqueueDialog } from './queue';
 import type { AlertOptions, DialogButton, PromptOptions } from './types';
 

@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function ListDetail({ route }: AppScreenProps<'list_detail'>) {
   return <Placeholder title="明细" routeName={route.name} />;

@@ -1,5 +1,5 @@
-import type { TabScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { TabScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function MembersScreen({ route }: TabScreenProps<'vip'>) {
   return <Placeholder title="会员" routeName={route.name} />;

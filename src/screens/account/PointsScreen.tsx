@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function PointsScreen({ route }: AppScreenProps<'points'>) {
   return <Placeholder title="我的能量" routeName={route.name} />;

@@ -1,5 +1,5 @@
-import type { TabScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { TabScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function ProfileScreen({ route }: TabScreenProps<'profile'>) {
   return <Placeholder title="我的" routeName={route.name} />;

@@ -1,5 +1,5 @@
-import type { TabScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { TabScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function EventsScreen({ route }: TabScreenProps<'events'>) {
   return <Placeholder title="活动" routeName={route.name} />;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate } from '../../app/navigationRef';
-import { renderNavigator } from '../../app/testNavigator';
+import { navigate } from '@/shell/navigationRef';
+import { renderNavigator } from '@/shell/testNavigator';
 
 // Native module seam: the web view has no JS implementation under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

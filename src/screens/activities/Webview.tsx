@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppScreenProps, AuthScreenProps } from '../../app/routes';
+import type { AppScreenProps, AuthScreenProps } from '@/shell/routes';
 import { WebFrame } from './WebFrame';
 
 export type WebviewProps = AppScreenProps<'webview'> | AuthScreenProps<'webview'>;

@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function RegisterSuccess({ route }: AppScreenProps<'register_success'>) {
   return <Placeholder title="报名成功" routeName={route.name} />;

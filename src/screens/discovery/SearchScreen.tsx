@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function SearchScreen({ route }: AppScreenProps<'search'>) {
   return <Placeholder title="搜索店铺" routeName={route.name} />;

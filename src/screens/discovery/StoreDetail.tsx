@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function StoreDetail({ route }: AppScreenProps<'store_detail'>) {
   return <Placeholder title="店铺详情" routeName={route.name} />;

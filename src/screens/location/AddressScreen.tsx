@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function AddressScreen({ route }: AppScreenProps<'address'>) {
   return <Placeholder title="地址管理" routeName={route.name} />;

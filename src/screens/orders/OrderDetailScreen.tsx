@@ -1,5 +1,5 @@
-import type { AppScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { AppScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function OrderDetailScreen({ route }: AppScreenProps<'order_detail'>) {
   return <Placeholder title="订单详情" routeName={route.name} />;

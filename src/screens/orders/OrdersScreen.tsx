@@ -1,5 +1,5 @@
-import type { TabScreenProps } from '../../app/routes';
-import { Placeholder } from '../Placeholder';
+import type { TabScreenProps } from '@/shell/routes';
+import { Placeholder } from '@/screens/Placeholder';
 
 export function OrdersScreen({ route }: TabScreenProps<'order'>) {
   return <Placeholder title="订单" routeName={route.name} />;

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/services/settings';
 import { storedValues } from './memorySecureStore';
 import { startTestServer, type TestServer } from './testServer';
 

@@ -3,7 +3,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { reloadAppAsync } from 'expo';
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { settings } from '../../services/settings';
+import { settings } from '@/services/settings';
 import { decodeBase64 } from './base64';
 import { BUNDLE_VERSION_KEY } from './bundleKitTypes';
 import type { InstallOptions } from './bundleKitTypes';

@@ -49,7 +49,7 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
-jest.mock('react-native-toast-message', () => jest.requireActual('../../services/testing/toastKit'));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- every module loads after the platform is set */
 function loadOn(os: 'ios' | 'android') {
@@ -76,7 +76,7 @@ function requireAll() {
   return {
     update: require('./index') as typeof import('./index'),
     kitWeb: require('./bundleKit.web') as typeof import('./bundleKit.web'),
-    settings: (require('../../services/settings') as typeof import('../../services/settings')).settings,
+    settings: (require('@/services/settings') as typeof import('@/services/settings')).settings,
     // The AsyncStorage jest mock is a CommonJS object without a default export.
     storage:
       require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage').default,

@@ -1,6 +1,6 @@
-import { runningPlatform } from '../platform';
-import { systemAlert } from '../systemAlert';
-import { showToast } from '../toast';
+import { runningPlatform } from '@/utils/platform';
+import { systemAlert } from '@/utils/systemAlert';
+import { showToast } from '@/utils/toast';
 import { downloadAndInstall, getInstalledBundleVersion, recordBundleVersion } from './bundleKit';
 import { redirectToStore } from './storeRedirect';
 import { compareVersion, installedVersion, readUpdateRecord } from './versions';

@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../../services/settings';
-import { runningPlatform } from '../platform';
-import { systemAlert } from '../systemAlert';
+import { settings } from '@/services/settings';
+import { runningPlatform } from '@/utils/platform';
+import { systemAlert } from '@/utils/systemAlert';
 
 /** The store address to try first and the web page to fall back to, for the running platform. */
 export function storeAddresses(appid: string): { first: string; fallback: string } {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { compareVersion } from './versions';
 
-type Loaded = { isAudit: typeof import('./versions').isAudit; store: typeof import('../../state').store };
+type Loaded = { isAudit: typeof import('./versions').isAudit; store: typeof import('@/state').store };
 
 // The installed version is fixed when the app loads, after the platform is known: load per platform.
 // react-native resolves Platform lazily, so both the isolated registry's and the shared one are set.
@@ -13,7 +13,7 @@ function loadOn(os: 'ios' | 'android'): Loaded {
     /* eslint-disable @typescript-eslint/no-require-imports -- modules must load after the platform is set */
     const isolated = require('react-native') as typeof import('react-native');
     Object.defineProperty(isolated.Platform, 'OS', { value: os });
-    loaded = { isAudit: require('./versions').isAudit, store: require('../../state').store };
+    loaded = { isAudit: require('./versions').isAudit, store: require('@/state').store };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return loaded;

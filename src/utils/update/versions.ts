@@ -1,7 +1,7 @@
-import { config } from '../../services/config';
-import { setAudit, store } from '../../state';
-import { runningPlatform } from '../platform';
-import type { RunningPlatform } from '../platform';
+import { config } from '@/services/config';
+import { setAudit, store } from '@/state';
+import { runningPlatform } from '@/utils/platform';
+import type { RunningPlatform } from '@/utils/platform';
 
 /** The running platform's member of the resources record's `app`, as checked where it enters. */
 export type UpdateRecord = {

@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 import Toast from 'react-native-toast-message';
 
-import { settings } from '../../services/settings';
-import { setUpLocalBackend } from '../../services/testing/localBackend';
-import { refusedAddress, type Answer, type ReceivedRequest } from '../../services/testing/testServer';
+import { settings } from '@/services/settings';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import { refusedAddress, type Answer, type ReceivedRequest } from '@/services/testing/testServer';
 import {
   registerApp,
   requestPayment,
@@ -13,7 +13,7 @@ import {
   WXSceneSession,
 } from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('../../services/testing/toastKit'));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 
 // Under jest the platform fetch is an inert stub; this one makes real HTTP requests over node:http.
 function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {

@@ -1,5 +1,5 @@
-import { settings } from '../../services/settings';
-import { showToast } from '../toast';
+import { settings } from '@/services/settings';
+import { showToast } from '@/utils/toast';
 import { createResponseEmitter } from './responses';
 import type { WechatAdapter } from './types';
 

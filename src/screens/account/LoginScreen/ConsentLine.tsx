@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Text, TouchableOpacity } from 'react-native';
 
-import { useDynamicStyle } from '../../../utils/theme';
-import { responsiveFontSize, responsiveSize } from '../../../utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type ConsentLineProps = {
   hasConsent: boolean;

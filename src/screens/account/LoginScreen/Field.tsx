@@ -1,7 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
 
-import { useDynamicStyle } from '../../../utils/theme';
-import { responsiveFontSize, responsiveSize } from '../../../utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type FieldProps = {
   value: string;

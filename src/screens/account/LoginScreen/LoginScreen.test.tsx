@@ -7,15 +7,15 @@ import * as Haptics from 'expo-haptics';
 import { Alert, Animated, AppState, DeviceEventEmitter, NativeModules, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../../app/navigationRef';
-import type { AppStackParamList, AuthStackParamList } from '../../../app/routes';
-import { config } from '../../../services/config';
-import { shownToasts } from '../../../services/testing/recordedToasts';
-import { startTestServer, type TestServer } from '../../../services/testing/testServer';
-import { settings } from '../../../services/settings';
-import { createAppStore, setLoginState, type AppStore } from '../../../state';
-import { getItem, STORAGE_KEYS } from '../../../state/storage';
-import { registerApp } from '../../../utils/wechat';
+import { navigationRef } from '@/shell/navigationRef';
+import type { AppStackParamList, AuthStackParamList } from '@/shell/routes';
+import { config } from '@/services/config';
+import { shownToasts } from '@/services/testing/recordedToasts';
+import { startTestServer, type TestServer } from '@/services/testing/testServer';
+import { settings } from '@/services/settings';
+import { createAppStore, setLoginState, type AppStore } from '@/state';
+import { getItem, STORAGE_KEYS } from '@/state/storage';
+import { registerApp } from '@/utils/wechat';
 import { LoginScreen } from './index';
 import { registerLocalAccount } from './localAccount';
 
@@ -23,7 +23,7 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: jest.fn(), hide: jest.fn() },
 }));
-jest.mock('expo-secure-store', () => jest.requireActual('../../../services/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   performAndroidHapticsAsync: jest.fn(async () => undefined),

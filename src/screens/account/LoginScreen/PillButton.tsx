@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, TouchableOpacity, type ColorValue } from 'react-native';
 
-import { responsiveFontSize, responsiveSize } from '../../../utils/responsive';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type PillButtonProps = {
   label: string;

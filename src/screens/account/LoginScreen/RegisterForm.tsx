@@ -1,7 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { useDynamicStyle } from '../../../utils/theme';
-import { responsiveFontSize, responsiveSize } from '../../../utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { Field } from './Field';
 import { PillButton } from './PillButton';
 import type { RegistrationFields } from './validation';

@@ -5,12 +5,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AppScreenProps, AuthScreenProps } from '../../../app/routes';
-import { config } from '../../../services/config';
-import { setVisitState, useAppDispatch } from '../../../state';
-import { hapticFeedback } from '../../../utils/haptics';
-import { responsiveFontSize, responsiveSize } from '../../../utils/responsive';
-import { useDynamicStyle } from '../../../utils/theme';
+import type { AppScreenProps, AuthScreenProps } from '@/shell/routes';
+import { config } from '@/services/config';
+import { setVisitState, useAppDispatch } from '@/state';
+import { hapticFeedback } from '@/utils/haptics';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { useDynamicStyle } from '@/utils/theme';
 import { ConsentLine } from './ConsentLine';
 import { Field } from './Field';
 import { PillButton } from './PillButton';
@@ -21,7 +21,7 @@ import { useFinishLogin } from './useFinishLogin';
 import { useShake } from './useShake';
 import { useWechatLogin } from './useWechatLogin';
 
-const LOGO = require('../../../assets/images/icon/logo.png');
+const LOGO = require('@/assets/images/icon/logo.png');
 
 const ACCENT = '#F15313';
 const WECHAT_GREEN = '#07C160';

@@ -1,4 +1,4 @@
-import { readItem, removeItem, setItem, STORAGE_KEYS } from '../../../state/storage';
+import { readItem, removeItem, setItem, STORAGE_KEYS } from '@/state/storage';
 import { digestPassword, matchesDigest } from './passwordDigest';
 
 /** What the account login sends, or why it sends nothing. */

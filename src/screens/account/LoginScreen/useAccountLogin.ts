@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { accountLogin } from '../../../services/api';
-import { config } from '../../../services/config';
-import { hapticFeedback } from '../../../utils/haptics';
-import { showToast } from '../../../utils/toast';
+import { accountLogin } from '@/services/api';
+import { config } from '@/services/config';
+import { hapticFeedback } from '@/utils/haptics';
+import { showToast } from '@/utils/toast';
 import { decideAccountLogin, registerLocalAccount } from './localAccount';
 import {
   EMPTY_LOGIN,

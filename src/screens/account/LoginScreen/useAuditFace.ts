@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { geoResources } from '../../../services/api';
-import { isAudit } from '../../../utils/update';
+import { geoResources } from '@/services/api';
+import { isAudit } from '@/utils/update';
 
 const DEFAULT_POSITION = { latitude: '28.228209', longitude: '112.938814' };
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { setLoginState, type RootState } from '../../../state';
+import { setLoginState, type RootState } from '@/state';
 
 /**
  * Marks the user logged in. Opened as the app stack's "login" modal while the flag is already true

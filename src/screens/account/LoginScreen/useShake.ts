@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
-import { hapticFeedback } from '../../../utils/haptics';
+import { hapticFeedback } from '@/utils/haptics';
 
 const STEP_MS = 100;
 const OFFSETS = [10, -10, 10, 0];

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { login } from '../../../services/api';
-import { showToast } from '../../../utils/toast';
-import { systemAlert } from '../../../utils/systemAlert';
-import { isWechatInstalled, sendAuthRequest } from '../../../utils/wechat';
+import { login } from '@/services/api';
+import { showToast } from '@/utils/toast';
+import { systemAlert } from '@/utils/systemAlert';
+import { isWechatInstalled, sendAuthRequest } from '@/utils/wechat';
 import { forgetLocalAccount } from './localAccount';
 
 type WechatLoginOptions = { hasConsent: boolean; shake: () => void; onLoggedIn: () => void };

@@ -3,21 +3,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { settings } from '../services/settings';
-import { fakeClockBesideRealIo } from '../services/testing/eventLoop';
-import { setUpLocalBackend } from '../services/testing/localBackend';
-import * as secureStore from '../services/testing/memorySecureStore';
-import type { Answer } from '../services/testing/testServer';
-import { createAppStore } from '../state';
-import { registerApp } from '../utils/wechat';
+import { settings } from '@/services/settings';
+import { fakeClockBesideRealIo } from '@/services/testing/eventLoop';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import * as secureStore from '@/services/testing/memorySecureStore';
+import type { Answer } from '@/services/testing/testServer';
+import { createAppStore } from '@/state';
+import { registerApp } from '@/utils/wechat';
 import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 
 // Platform seams: the secure store, the native splash, the toast host, and the WeChat bridge.
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('react-native-toast-message', () => jest.requireActual('../services/testing/toastKit'));
-jest.mock('../utils/wechat', () => ({ ...jest.requireActual('../utils/wechat'), registerApp: jest.fn() }));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
+jest.mock('@/utils/wechat', () => ({ ...jest.requireActual('@/utils/wechat'), registerApp: jest.fn() }));
 
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';
 const RESOURCES = '/h5/v1/api/resource/';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as view, within } from '@testing-library/react-n
 import * as Haptics from 'expo-haptics';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { setScrolled, setUnreadCount } from '../state';
+import { setScrolled, setUnreadCount } from '@/state';
 import { currentRouteName, navigate } from './navigationRef';
 import { TAB_PICTURES } from './tabIcons';
 import { renderNavigator } from './testNavigator';

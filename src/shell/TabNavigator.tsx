@@ -2,15 +2,15 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EventsScreen } from '../screens/activities/EventsScreen';
-import { HomeScreen } from '../screens/discovery/HomeScreen';
-import { MembersScreen } from '../screens/account/MembersScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { setBackTop, setScrolled, useAppDispatch, useAppSelector } from '../state';
-import { hapticFeedback } from '../utils/haptics';
-import { runningPlatform, type RunningPlatform } from '../utils/platform';
-import { responsiveFontSize } from '../utils/responsive';
+import { EventsScreen } from '@/screens/activities/EventsScreen';
+import { HomeScreen } from '@/screens/discovery/HomeScreen';
+import { MembersScreen } from '@/screens/account/MembersScreen';
+import { OrdersScreen } from '@/screens/orders/OrdersScreen';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { setBackTop, setScrolled, useAppDispatch, useAppSelector } from '@/state';
+import { hapticFeedback } from '@/utils/haptics';
+import { runningPlatform, type RunningPlatform } from '@/utils/platform';
+import { responsiveFontSize } from '@/utils/responsive';
 import { HomeTabIcon } from './HomeTabIcon';
 import type { TabName, TabParamList } from './routes';
 import { TabBarBackground } from './TabBarBackground';

@@ -2,8 +2,8 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../state';
-import { useDynamicStyle } from '../utils/theme';
+import { useAppSelector } from '@/state';
+import { useDynamicStyle } from '@/utils/theme';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { listenForDeepLinks } from './deepLink';

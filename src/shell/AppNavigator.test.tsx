@@ -1,7 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setLoadingState, setLoginState } from '../state';
+import { setLoadingState, setLoginState } from '@/state';
 import { currentRouteName, navigate, navigationRef } from './navigationRef';
 import { renderNavigator } from './testNavigator';
 

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { Webview } from '../screens/activities/Webview';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { Webview } from '@/screens/activities/Webview';
 import type { AuthStackParamList } from './routes';
 import { AUTH_ROUTE_OPTIONS, AUTH_STACK_SCREEN_OPTIONS } from './stackOptions';
 

@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import type { RunningPlatform } from '../utils/platform';
+import type { RunningPlatform } from '@/utils/platform';
 import type { AppRouteName, AuthStackParamList } from './routes';
 
 type RouteOptions<Name extends string> = Record<Name, StackNavigationOptions>;

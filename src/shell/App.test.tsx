@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { useSyncExternalStore } from 'react';
 
-import { alert } from '../components/alert';
-import { settings } from '../services/settings';
-import { fakeClockBesideRealIo, turns, until } from '../services/testing/eventLoop';
-import { setUpLocalBackend } from '../services/testing/localBackend';
-import * as secureStore from '../services/testing/memorySecureStore';
-import type { Answer } from '../services/testing/testServer';
-import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '../state';
+import { alert } from '@/components/alert';
+import { settings } from '@/services/settings';
+import { fakeClockBesideRealIo, turns, until } from '@/services/testing/eventLoop';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import * as secureStore from '@/services/testing/memorySecureStore';
+import type { Answer } from '@/services/testing/testServer';
+import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '@/state';
 import App from './App';
 import { currentRouteName } from './navigationRef';
 
@@ -19,7 +19,7 @@ type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: 
 // Platform seams: the native splash, the secure store, the web view, the safe-area metrics, and the file
 // system the bundle kit downloads with (its download reports what the test says and never finishes).
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('expo-secure-store', () => jest.requireActual('../services/testing/memorySecureStore'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock(
   'react-native-safe-area-context',

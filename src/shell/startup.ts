@@ -1,12 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { geoResources } from '../services/api';
-import { config } from '../services/config';
-import { getUserInfo, setLoadingState, setLoginState } from '../state';
-import type { AppDispatch } from '../state';
-import { readItem, STORAGE_KEYS } from '../state/storage';
-import { checkAndUpdate } from '../utils/update';
-import { registerApp } from '../utils/wechat';
+import { geoResources } from '@/services/api';
+import { config } from '@/services/config';
+import { getUserInfo, setLoadingState, setLoginState } from '@/state';
+import type { AppDispatch } from '@/state';
+import { readItem, STORAGE_KEYS } from '@/state/storage';
+import { checkAndUpdate } from '@/utils/update';
+import { registerApp } from '@/utils/wechat';
 import { showSplash } from './overlay';
 
 export const SPLASH_DURATION_MS = 2000;

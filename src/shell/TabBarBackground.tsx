@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
-import type { RunningPlatform } from '../utils/platform';
+import type { RunningPlatform } from '@/utils/platform';
 
 /** Follows the system's "reduce transparency" switch (iOS); false elsewhere. */
 function useReduceTransparency(): boolean {

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { OrderRecord, PlanRecord, StoreRecord } from '../services/types';
+import type { OrderRecord, PlanRecord, StoreRecord } from '@/services/types';
 
 export type TabParamList = {
   home: undefined;

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppStore, setLoadingState, setLoginState, setVisitState } from '../state';
+import { createAppStore, setLoadingState, setLoginState, setVisitState } from '@/state';
 import { AppNavigator } from './AppNavigator';
 
 const METRICS = {
