@@ -5,7 +5,8 @@ import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View 
 import { bindPhoneNumber, sendVerifyCode } from '@/services/api';
 import { getUserInfo, useAppDispatch } from '@/state';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 import { showToast } from '@/utils/toast';
 import { CustomModal } from './CustomModal';
 
@@ -19,10 +20,11 @@ export type BindPhoneProps = {
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
 const COUNTDOWN_SECONDS = 60;
-const ACCENT = '#F15313';
+const ACCENT = palette.accent;
 
-const baseStyles = StyleSheet.create({
-  frame: { width: responsiveSize(300), minHeight: responsiveSize(200), backgroundColor: '#ffffff' },
+// A white frame with black, grey and accent texts in both looks.
+const baseStyles = createFixedStyles({
+  frame: { width: responsiveSize(300), minHeight: responsiveSize(200), backgroundColor: palette.surface },
   body: {
     alignSelf: 'stretch',
     minHeight: responsiveSize(200),
@@ -34,7 +36,7 @@ const baseStyles = StyleSheet.create({
   title: {
     fontSize: responsiveFontSize(18),
     fontWeight: 'bold',
-    color: '#000000',
+    color: palette.ink,
     marginBottom: responsiveSize(20),
   },
   row: {
@@ -42,15 +44,15 @@ const baseStyles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dfdfdf',
+    borderColor: palette.line,
     paddingVertical: responsiveSize(8),
     marginBottom: responsiveSize(12),
   },
-  icon: { color: '#999999', marginRight: responsiveSize(8) },
-  input: { flex: 1, fontSize: responsiveFontSize(14), color: '#000000', paddingVertical: 0 },
+  icon: { color: palette.textMuted, marginRight: responsiveSize(8) },
+  input: { flex: 1, fontSize: responsiveFontSize(14), color: palette.ink, paddingVertical: 0 },
   codeButton: { paddingLeft: responsiveSize(8) },
   codeText: { fontSize: responsiveFontSize(14), color: ACCENT },
-  codeTextCounting: { color: '#999999' },
+  codeTextCounting: { color: palette.textMuted },
   confirm: {
     alignSelf: 'stretch',
     marginTop: responsiveSize(16),
@@ -59,7 +61,7 @@ const baseStyles = StyleSheet.create({
     backgroundColor: ACCENT,
     alignItems: 'center',
   },
-  confirmText: { color: '#fff', fontSize: responsiveFontSize(16) },
+  confirmText: { color: palette.surface, fontSize: responsiveFontSize(16) },
   close: { position: 'absolute', top: -responsiveSize(10), right: -responsiveSize(10) },
 });
 
@@ -80,7 +82,7 @@ function InputRow({ icon, children, ...field }: InputRowProps) {
   return (
     <View style={styles.row}>
       <Ionicons name={icon} size={responsiveSize(18)} style={styles.icon} />
-      <TextInput style={styles.input} placeholderTextColor="#999999" {...field} />
+      <TextInput style={styles.input} placeholderTextColor={styles.icon.color} {...field} />
       {children}
     </View>
   );

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { Divider } from './Divider';
 
 export type CardProps = {
@@ -12,16 +13,16 @@ export type CardProps = {
   children?: ReactNode;
 };
 
-const LIGHT = {
-  card: { backgroundColor: '#ffffff', borderRadius: responsiveSize(8), padding: responsiveSize(12) },
+const LIGHT = createStyles({
+  card: { backgroundColor: palette.surface, borderRadius: responsiveSize(8), padding: responsiveSize(12) },
   header: { flexDirection: 'row', alignItems: 'baseline', paddingBottom: responsiveSize(10) },
-  title: { fontSize: responsiveFontSize(16), fontWeight: '600', color: '#333333' },
-  subTitle: { fontSize: responsiveFontSize(12), color: '#999999', marginLeft: responsiveSize(6) },
+  title: { fontSize: responsiveFontSize(16), fontWeight: '600', color: palette.text },
+  subTitle: { fontSize: responsiveFontSize(12), color: palette.textMuted, marginLeft: responsiveSize(6) },
   divider: { marginBottom: responsiveSize(10) },
-} as const;
+});
 
 // "#2a2a2a" is not in the colour map: a card must stand out from the dark page ("#121212").
-const DARK_CARD = { backgroundColor: '#2a2a2a' } as const;
+const DARK_CARD = { backgroundColor: fixed.darkCard } as const;
 
 /** A titled card; the title row sits above a dashed hairline. */
 export function Card({ title, subTitle, style, children }: CardProps) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { responsiveFontSize } from '@/utils/responsive';
 import { cardStyles } from '@/utils/sharedStyles';
-import { useDynamicStyle } from '@/utils/theme';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { Cell } from './Cell';
 
 export type CardCellProps = {
@@ -18,11 +18,11 @@ export type CardCellProps = {
   children?: ReactNode;
 };
 
-const LIGHT = {
+const LIGHT = createStyles({
   ...cardStyles,
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   large: { fontSize: responsiveFontSize(16) },
-} satisfies Record<string, ViewStyle | TextStyle>;
+});
 
 /** A label-and-value row of a card; touchable (dimming to 0.2) only when `onClick` is given. */
 export function CardCell({

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 const RIGHT_ARROW = require('@/assets/images/icon/right-arrow.png');
 
@@ -20,15 +21,15 @@ export type CellProps = {
   children?: ReactNode;
 };
 
-const LIGHT = {
+const LIGHT = createStyles({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: responsiveSize(12) },
   content: { flex: 1 },
-  description: { flex: 1, fontSize: responsiveFontSize(12), color: '#333333' },
+  description: { flex: 1, fontSize: responsiveFontSize(12), color: palette.text },
   large: { fontSize: responsiveFontSize(16) },
   right: { flexDirection: 'row', alignItems: 'center' },
-  note: { fontSize: responsiveFontSize(12), color: '#999999' },
+  note: { fontSize: responsiveFontSize(12), color: palette.textMuted },
   arrow: { width: responsiveSize(14), height: responsiveSize(14), marginLeft: responsiveSize(2) },
-} as const;
+});
 
 /** A touchable row: content (or a description) on the left, a note and an arrow on the right. */
 export function Cell({

@@ -1,17 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Modal, Platform, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { palette } from '@/utils/palette';
 import { responsiveSize } from '@/utils/responsive';
+import { createFixedStyles } from '@/utils/theme';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 export type CustomModalProps = {
@@ -35,8 +28,8 @@ const FADE_IN_MS = 200;
 const FADE_OUT_MS = 150;
 const START_SCALE = 0.6;
 
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
+const styles = createFixedStyles({
+  dim: { flex: 1, backgroundColor: palette.black60, alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 10, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   // Fills the frame also when `style` makes it taller than the content, so a tap there closes it too.
   touchArea: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

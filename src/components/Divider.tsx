@@ -1,14 +1,15 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 export type DividerProps = { dashed?: boolean; vertical?: boolean; style?: StyleProp<ViewStyle> };
 
-const LIGHT = {
-  horizontal: { height: 1, borderWidth: 0.5, borderColor: 'rgba(0, 0, 0, 0.1)' },
+const LIGHT = createStyles({
+  horizontal: { height: 1, borderWidth: 0.5, borderColor: palette.black10 },
   dashed: { borderStyle: 'dashed' },
-  vertical: { width: 1, alignSelf: 'stretch', backgroundColor: '#e0e0e0' },
-} as const;
+  vertical: { width: 1, alignSelf: 'stretch', backgroundColor: palette.divider },
+});
 
 export function Divider({ dashed = false, vertical = false, style }: DividerProps) {
   const styles = useDynamicStyle(LIGHT);

@@ -1,7 +1,8 @@
 import { Image, Text, View } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 const EMPTY_PICTURE = require('@/assets/images/icon/empty.png');
 
@@ -17,11 +18,11 @@ const PICTURES: Readonly<Record<EmptyType, number>> = {
 
 export type EmptyProps = { message?: string; type?: EmptyType | (string & {}) };
 
-const LIGHT = {
+const LIGHT = createStyles({
   wrap: { alignItems: 'center', justifyContent: 'center', paddingVertical: responsiveSize(40) },
   picture: { width: responsiveSize(160), height: responsiveSize(120) },
-  message: { marginTop: responsiveSize(10), fontSize: responsiveFontSize(14), color: '#999999' },
-} as const;
+  message: { marginTop: responsiveSize(10), fontSize: responsiveFontSize(14), color: palette.textMuted },
+});
 
 /** The empty state of a list. */
 export function Empty({ message = '暂无数据', type = 'noSearchResults' }: EmptyProps) {

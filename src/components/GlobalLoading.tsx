@@ -2,10 +2,12 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hideLoading, useAppDispatch, useAppSelector } from '@/state';
+import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { createFixedStyles } from '@/utils/theme';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
-const styles = StyleSheet.create({
+const styles = createFixedStyles({
   // Covers the screen only to centre the box; touches pass through to the screen below.
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 9999 },
   modalLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -14,10 +16,10 @@ const styles = StyleSheet.create({
     paddingVertical: responsiveSize(18),
     paddingHorizontal: responsiveSize(16),
     borderRadius: responsiveSize(10),
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: palette.black80,
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: responsiveFontSize(14), marginTop: responsiveSize(10) },
+  text: { color: palette.surface, fontSize: responsiveFontSize(14), marginTop: responsiveSize(10) },
   close: { marginTop: responsiveSize(16), padding: responsiveSize(4) },
 });
 

@@ -1,22 +1,23 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { Divider } from './Divider';
 
 export type LoadMoreProps = { loading?: boolean; text?: string; dashed?: boolean };
 
-const LIGHT = {
+const LIGHT = createStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: responsiveSize(14),
   },
-  text: { fontSize: responsiveFontSize(12), color: '#999999', marginHorizontal: responsiveSize(10) },
+  text: { fontSize: responsiveFontSize(12), color: palette.textMuted, marginHorizontal: responsiveSize(10) },
   line: { flex: 1, maxWidth: responsiveSize(80) },
-  spinner: { color: '#999999' },
-} as const;
+  spinner: { color: palette.textMuted },
+});
 
 /** The footer of a list: loading, or the end of it. */
 export function LoadMore({ loading = false, text = '没有更多了', dashed = false }: LoadMoreProps) {

@@ -10,7 +10,8 @@ import ActionSheet, {
 
 import { responsiveSize } from '@/utils/responsive';
 import { popupStyles } from '@/utils/sharedStyles';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { useSaveImage } from './useSaveImage';
 
 declare module 'react-native-actions-sheet' {
@@ -22,16 +23,18 @@ declare module 'react-native-actions-sheet' {
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
 
 // The sheet's own corners; the picture and the red button follow the shared image-sheet look.
-const SHEET = {
-  backgroundColor: '#ffffff',
-  borderTopLeftRadius: responsiveSize(16),
-  borderTopRightRadius: responsiveSize(16),
-};
-const LIGHT = { ...popupStyles, sheet: SHEET };
-const BUTTON_ROW = { flexDirection: 'row' } as const;
-const DIMMED = { opacity: 0.6 } as const;
-// The label stays white on the red button in both appearances.
-const LABEL = { ...popupStyles.buttonText, color: '#fff', marginLeft: responsiveSize(6) } as const;
+const LIGHT = createStyles({
+  ...popupStyles,
+  sheet: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: responsiveSize(16),
+    borderTopRightRadius: responsiveSize(16),
+  },
+  buttonRow: { flexDirection: 'row' },
+  dimmed: { opacity: 0.6 },
+  // The label stays white on the red button in both appearances.
+  label: fixedStyle({ ...popupStyles.buttonText, marginLeft: responsiveSize(6) }),
+});
 
 export type OpenStoreProps = SheetProps<'saveImageSheet'>;
 
@@ -63,11 +66,11 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
           testID="save-image-sheet-save"
           accessibilityRole="button"
           accessibilityState={{ busy: isSaving }}
-          style={[styles.button, BUTTON_ROW, isSaving && DIMMED]}
+          style={[styles.button, styles.buttonRow, isSaving && styles.dimmed]}
           onPress={() => void save(imageUrl)}
         >
-          {isSaving ? <ActivityIndicator size="small" color="#fff" /> : null}
-          <Text style={LABEL}>保存到相册识别</Text>
+          {isSaving ? <ActivityIndicator size="small" color={styles.label.color} /> : null}
+          <Text style={styles.label}>保存到相册识别</Text>
         </TouchableOpacity>
       </View>
     </ActionSheet>

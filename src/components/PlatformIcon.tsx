@@ -1,6 +1,8 @@
 import { Image, Text, View } from 'react-native';
 
+import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 
 const PICTURES: Readonly<Record<string, number>> = {
   meituan: require('@/assets/images/index/meituan.png'),
@@ -14,28 +16,33 @@ export type PlatformIconProps = {
 };
 
 const ICON_SIZE = responsiveSize(16);
-const ROW = { flexDirection: 'row', alignItems: 'center' } as const;
 const ICON = { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 } as const;
-const EMPTY_ICON = { ...ICON, borderWidth: 1, borderColor: '#dfdfdf' } as const;
-const LABEL = {
-  fontSize: responsiveFontSize(12),
-  color: '#999999',
-  marginHorizontal: responsiveSize(4),
-} as const;
+const LIGHT = createFixedStyles({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  reverse: { flexDirection: 'row-reverse' },
+  icon: ICON,
+  emptyIcon: { ...ICON, borderWidth: 1, borderColor: palette.line },
+  label: {
+    fontSize: responsiveFontSize(12),
+    color: palette.textMuted,
+    marginHorizontal: responsiveSize(4),
+  },
+});
 
 /** The platform's round picture and its display name; an unknown platform shows an empty circle. */
 export function PlatformIcon({ item, reverse = false }: PlatformIconProps) {
+  const styles = useDynamicStyle(LIGHT);
   const platform = typeof item?.platform === 'string' ? item.platform : '';
   const display = typeof item?.platform_display === 'string' ? item.platform_display : '';
   const picture = Object.hasOwn(PICTURES, platform) ? PICTURES[platform] : undefined;
   return (
-    <View testID="platform-icon" style={[ROW, reverse && { flexDirection: 'row-reverse' }]}>
+    <View testID="platform-icon" style={[styles.row, reverse && styles.reverse]}>
       {picture !== undefined ? (
-        <Image testID={`platform-${platform}`} source={picture} style={ICON} />
+        <Image testID={`platform-${platform}`} source={picture} style={styles.icon} />
       ) : (
-        <View testID="platform-unknown" style={EMPTY_ICON} />
+        <View testID="platform-unknown" style={styles.emptyIcon} />
       )}
-      <Text style={LABEL}>{display}</Text>
+      <Text style={styles.label}>{display}</Text>
     </View>
   );
 }

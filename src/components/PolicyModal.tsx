@@ -5,20 +5,22 @@ import { currentRouteName, navigate, navigationRef } from '@/shell/navigationRef
 import { config } from '@/services/config';
 import { getItem, setItem, STORAGE_KEYS } from '@/state/storage';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 import { CustomModal } from './CustomModal';
 
 const LISTEN_DELAY_MS = 1000;
 const INTRO =
   '欢迎您使用“Mealio”APP。我们非常重视您的个人信息和隐私保护，在您使用“Mealio”服务之前， 请仔细阅读';
 const OUTRO = '。我们将按照您同意的条款使用您的个人信息，以便为您提供服务。';
-const ACCENT = '#F15313';
+const ACCENT = palette.accent;
 
-const baseStyles = StyleSheet.create({
+// A white box with black and accent texts in both looks.
+const baseStyles = createFixedStyles({
   box: {
     width: responsiveSize(250),
     borderRadius: responsiveSize(10),
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     paddingTop: responsiveSize(20),
     overflow: 'hidden',
   },
@@ -26,20 +28,20 @@ const baseStyles = StyleSheet.create({
     fontSize: responsiveFontSize(16),
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#000000',
+    color: palette.ink,
   },
   text: {
     fontSize: responsiveFontSize(14),
     lineHeight: responsiveSize(22),
-    color: '#333333',
+    color: palette.text,
     paddingHorizontal: responsiveSize(16),
     paddingVertical: responsiveSize(14),
   },
   link: { color: ACCENT },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#dfdfdf' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.line },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: responsiveSize(12) },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dfdfdf' },
-  refuseText: { fontSize: responsiveFontSize(15), color: '#000000' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.line },
+  refuseText: { fontSize: responsiveFontSize(15), color: palette.ink },
   agreeText: { fontSize: responsiveFontSize(15), color: ACCENT },
 });
 

@@ -66,7 +66,7 @@ test('the root opens the "popup" sheet with the payload drawn, and closes it by 
 });
 
 test.each([
-  ['light', '#fff'],
+  ['light', '#ffffff'],
   ['dark', '#121212'],
 ] as const)('in the %s appearance the sheet is %s', async (scheme, color) => {
   jest.mocked(useColorScheme).mockReturnValue(scheme);

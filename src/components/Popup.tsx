@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
 import ActionSheet, { type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
+
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 declare module 'react-native-actions-sheet' {
   interface Sheets {
@@ -10,21 +12,19 @@ declare module 'react-native-actions-sheet' {
 
 export type PopupProps = SheetProps<'popup'>;
 
-const styles = StyleSheet.create({
-  light: { backgroundColor: '#fff' },
-  dark: { backgroundColor: '#121212' },
-});
+// White, and "#121212" in the dark look through the colour map.
+const LIGHT = createStyles({ sheet: { backgroundColor: palette.surface } });
 
 /** The general bottom sheet "popup": draws whatever the opener passes as its payload. */
 export function Popup({ sheetId, payload }: PopupProps) {
-  const isDark = useColorScheme() === 'dark';
+  const styles = useDynamicStyle(LIGHT);
   return (
     <ActionSheet
       id={sheetId}
       testID="popup-sheet"
       gestureEnabled
       useBottomSafeAreaPadding
-      containerStyle={isDark ? styles.dark : styles.light}
+      containerStyle={styles.sheet}
     >
       {payload}
     </ActionSheet>

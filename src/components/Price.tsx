@@ -1,6 +1,8 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { fixed } from '@/utils/palette';
 import { responsiveFontSize } from '@/utils/responsive';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 
 export type PriceProps = {
   price?: unknown;
@@ -25,13 +27,16 @@ export function priceText(price: unknown, isFen = false): string {
   return (isFen ? amount / 100 : amount).toFixed(2);
 }
 
-const AMOUNT = { fontSize: responsiveFontSize(16), color: '#FF1C1C' } as const;
-const SYMBOL = { fontSize: responsiveFontSize(12) } as const;
+const LIGHT = createFixedStyles({
+  amount: { fontSize: responsiveFontSize(16), color: fixed.red },
+  symbol: { fontSize: responsiveFontSize(12) },
+});
 
 export function Price({ price, symbol = '', decimalSmaller = false, style, testID }: PriceProps) {
+  const styles = useDynamicStyle(LIGHT);
   return (
-    <Text testID={testID} style={[AMOUNT, style]}>
-      {symbol !== '' ? <Text style={SYMBOL}>{`${symbol} `}</Text> : null}
+    <Text testID={testID} style={[styles.amount, style]}>
+      {symbol !== '' ? <Text style={styles.symbol}>{`${symbol} `}</Text> : null}
       {priceText(price, decimalSmaller)}
     </Text>
   );

@@ -5,6 +5,7 @@ import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
 
 import { responsiveSize } from '@/utils/responsive';
 import { popupStyles } from '@/utils/sharedStyles';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 import { CustomModal } from './CustomModal';
 import { useSaveImage } from './useSaveImage';
 
@@ -14,14 +15,18 @@ const BROKEN = require('@/assets/images/icon/broken-image.png');
 export type SaveImageProps = { visible: boolean; url?: string; onClose: () => void };
 
 const IMAGE_SIZE = responsiveSize(300);
-const IMAGE = { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: responsiveSize(8) } as const;
-const BROKEN_MARK = { width: responsiveSize(160), height: responsiveSize(160) } as const;
-const BUTTON = { ...popupStyles.button, flexDirection: 'row', marginTop: responsiveSize(16) } as const;
-const DIMMED = { opacity: 0.6 } as const;
-const LABEL = { ...popupStyles.buttonText, color: '#fff', marginLeft: responsiveSize(6) } as const;
+// A red button with a white label on the picture's dialog, in both looks.
+const LIGHT = createFixedStyles({
+  image: { width: IMAGE_SIZE, height: IMAGE_SIZE, borderRadius: responsiveSize(8) },
+  brokenMark: { width: responsiveSize(160), height: responsiveSize(160) },
+  button: { ...popupStyles.button, flexDirection: 'row', marginTop: responsiveSize(16) },
+  dimmed: { opacity: 0.6 },
+  label: { ...popupStyles.buttonText, marginLeft: responsiveSize(6) },
+});
 
 /** A centred dialog with an image (a QR code, the members' group code) and a button saving it to the album. */
 export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
+  const styles = useDynamicStyle(LIGHT);
   // Remembering which address failed gives a new address a new chance to load.
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const hasFailed = failedUrl === url;
@@ -30,7 +35,7 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
   return (
     <CustomModal visible={visible} onClose={onClose} modalBgClose showClose={hasFailed}>
       {hasFailed ? (
-        <Image testID="save-image-broken" source={BROKEN} contentFit="contain" style={BROKEN_MARK} />
+        <Image testID="save-image-broken" source={BROKEN} contentFit="contain" style={styles.brokenMark} />
       ) : (
         <>
           <Image
@@ -38,7 +43,7 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
             source={url}
             placeholder={PLACEHOLDER}
             contentFit="fill"
-            style={IMAGE}
+            style={styles.image}
             onError={() => setFailedUrl(url)}
           />
           <TouchableOpacity
@@ -46,17 +51,21 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
             accessibilityRole="button"
             // Not disabled while saving: a disabled button would pass the tap on to the dialog, which closes it.
             accessibilityState={{ busy: isSaving }}
-            style={[BUTTON, isSaving && DIMMED]}
+            style={[styles.button, isSaving && styles.dimmed]}
             onPress={() => {
               if (url !== '') void save(url);
             }}
           >
             {isSaving ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={styles.label.color} />
             ) : (
-              <MaterialCommunityIcons name="content-save-outline" size={responsiveSize(18)} color="#fff" />
+              <MaterialCommunityIcons
+                name="content-save-outline"
+                size={responsiveSize(18)}
+                color={styles.label.color}
+              />
             )}
-            <Text style={LABEL}>保存到相册识别</Text>
+            <Text style={styles.label}>保存到相册识别</Text>
           </TouchableOpacity>
         </>
       )}

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 export type SearchBarProps = {
   keyword: string;
@@ -14,34 +15,34 @@ export type SearchBarProps = {
 
 const HEIGHT = responsiveSize(36);
 
-const LIGHT = {
+const LIGHT = createStyles({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: HEIGHT,
     borderRadius: HEIGHT / 2,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.page,
     paddingLeft: responsiveSize(12),
     paddingRight: responsiveSize(3),
   },
-  icon: { color: '#999999' },
+  icon: { color: palette.textMuted },
   input: {
     flex: 1,
     height: HEIGHT,
     paddingHorizontal: responsiveSize(6),
     fontSize: responsiveFontSize(14),
-    color: '#333333',
+    color: palette.text,
   },
   button: {
     height: HEIGHT - responsiveSize(6),
     paddingHorizontal: responsiveSize(14),
     borderRadius: (HEIGHT - responsiveSize(6)) / 2,
-    backgroundColor: '#2B3341',
+    backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: responsiveFontSize(14) },
-} as const;
+  buttonText: { color: palette.surface, fontSize: responsiveFontSize(14) },
+});
 
 /** A search field with a clear button and a "搜索" button; it takes the focus when first shown. */
 export function SearchBar({ keyword, setKeyword, onSearch, placeholder, onClear }: SearchBarProps) {
@@ -61,7 +62,7 @@ export function SearchBar({ keyword, setKeyword, onSearch, placeholder, onClear 
         onSubmitEditing={() => onSearch(keyword)}
         returnKeyType="search"
         placeholder={placeholder ?? '搜索店铺'}
-        placeholderTextColor={styles.isDark ? '#ffffff' : '#888888'}
+        placeholderTextColor={styles.isDark ? palette.surface : fixed.placeholder}
         style={styles.input}
       />
       {keyword !== '' ? (

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 
 export type TagColor =
   'green' | 'yellow' | 'blackGold' | 'goldBlack' | 'goldWhite' | 'violet' | 'outline' | 'default';
@@ -10,14 +12,14 @@ type TagLook = { backgroundColor: string; color: string; borderColor?: string };
 
 /** Fixed looks: a tag reads the same in light and dark appearance. */
 export const TAG_LOOKS: Readonly<Record<TagColor, TagLook>> = {
-  green: { backgroundColor: '#ECFDF5', color: '#059669', borderColor: '#10B981' },
-  yellow: { backgroundColor: '#FFF1E9', color: '#E37318', borderColor: '#E37318' },
-  blackGold: { backgroundColor: '#FFD700', color: '#000', borderColor: '#FFD700' },
-  goldBlack: { backgroundColor: '#000', color: '#FFD700', borderColor: '#000' },
-  goldWhite: { backgroundColor: '#faad14', color: '#fff', borderColor: '#FFD700' },
-  violet: { backgroundColor: '#6a5acd', color: '#fff', borderColor: '#4E3BCE' },
-  outline: { backgroundColor: '#ffffff', color: 'rgba(0, 0, 0, 0.9)', borderColor: '#e7e7e7' },
-  default: { backgroundColor: '#FF1C1C', color: '#fff' },
+  green: { backgroundColor: fixed.tagGreen, color: fixed.tagGreenText, borderColor: fixed.tagGreenBorder },
+  yellow: { backgroundColor: fixed.tagYellow, color: fixed.tagYellowText, borderColor: fixed.tagYellowText },
+  blackGold: { backgroundColor: fixed.gold, color: palette.ink, borderColor: fixed.gold },
+  goldBlack: { backgroundColor: palette.ink, color: fixed.gold, borderColor: palette.ink },
+  goldWhite: { backgroundColor: fixed.goldOrange, color: palette.surface, borderColor: fixed.gold },
+  violet: { backgroundColor: fixed.violet, color: palette.surface, borderColor: fixed.violetBorder },
+  outline: { backgroundColor: palette.surface, color: palette.black90, borderColor: palette.outline },
+  default: { backgroundColor: fixed.red, color: palette.surface },
 };
 
 export function tagLook(color: string | undefined): TagLook {
@@ -36,21 +38,24 @@ export type TagProps = {
   testID?: string;
 };
 
-const BOX = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  justifyContent: 'center',
-  alignSelf: 'flex-start',
-  paddingHorizontal: responsiveSize(4),
-  paddingVertical: responsiveSize(1),
-  borderRadius: responsiveSize(3),
-} as const;
+const LIGHT = createFixedStyles({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: responsiveSize(4),
+    paddingVertical: responsiveSize(1),
+    borderRadius: responsiveSize(3),
+  },
+});
 
 /** A small label; "outline" is the touchable one. */
 export function Tag({ color = 'default', size = 'large', icon, onPress, style, children, testID }: TagProps) {
+  const styles = useDynamicStyle(LIGHT);
   const look = tagLook(color);
   const frame: ViewStyle = {
-    ...BOX,
+    ...styles.box,
     backgroundColor: look.backgroundColor,
     ...(look.borderColor ? { borderWidth: 0.5, borderColor: look.borderColor } : null),
   };

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text, View, useWindowDimensions } from 'react-native';
 
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { CustomModal } from './CustomModal';
 
 export type UpdateProgressProps = {
@@ -16,29 +17,29 @@ export type UpdateProgressProps = {
 const FILL_MS = 400;
 const SWEEP_MS = 800;
 
-const lightStyles = {
+const lightStyles = createStyles({
   // The spacing sits inside the tappable content, so a tap anywhere on the card closes it.
   content: {
     alignItems: 'center' as const,
     paddingVertical: responsiveSize(20),
     paddingHorizontal: responsiveSize(16),
   },
-  card: { borderRadius: responsiveSize(12), backgroundColor: '#ffffff' },
-  label: { fontSize: responsiveFontSize(15), color: '#333333', marginBottom: responsiveSize(12) },
+  card: { borderRadius: responsiveSize(12), backgroundColor: palette.surface },
+  label: { fontSize: responsiveFontSize(15), color: palette.text, marginBottom: responsiveSize(12) },
   track: {
     height: responsiveSize(8),
     borderRadius: responsiveSize(4),
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.fillSoft,
     overflow: 'hidden' as const,
   },
   fill: {
     height: '100%' as const,
     borderRadius: responsiveSize(4),
-    backgroundColor: '#F15313',
+    backgroundColor: palette.accent,
     overflow: 'hidden' as const,
   },
-  streak: { position: 'absolute' as const, top: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.45)' },
-};
+  streak: { position: 'absolute' as const, top: 0, bottom: 0, backgroundColor: fixed.streak },
+});
 
 export function clampProgress(progress: number): number {
   if (!Number.isFinite(progress)) return 0;

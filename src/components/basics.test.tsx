@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { normalizeColor } from '@/utils/theme';
 
 import { CardCell } from './CardCell';
 import { Empty } from './Empty';
@@ -22,11 +24,18 @@ describe('Tag', () => {
     ['outline', '#ffffff', 'rgba(0, 0, 0, 0.9)', '#e7e7e7'],
     ['default', '#FF1C1C', '#fff', undefined],
     ['purple', '#FF1C1C', '#fff', undefined],
-  ])('%s: background %s, text %s, border %s', (color, background, text, border) => {
-    render(<Tag color={color}>返10元</Tag>);
-    expect(styleOf('tag')).toMatchObject({ backgroundColor: background });
-    expect(styleOf('tag').borderColor).toBe(border);
-    expect(StyleSheet.flatten(screen.getByText('返10元').props.style).color).toBe(text);
+  ])('%s: background %s, text %s, border %s, in both looks', (color, background, text, border) => {
+    // #fff and #ffffff are one colour.
+    const same = (value: unknown) => (typeof value === 'string' ? normalizeColor(value) : value);
+    for (const scheme of ['light', 'dark'] as const) {
+      jest.mocked(useColorScheme).mockReturnValue(scheme);
+      render(<Tag color={color}>返10元</Tag>);
+      expect(same(styleOf('tag').backgroundColor)).toBe(same(background));
+      expect(same(styleOf('tag').borderColor)).toBe(same(border));
+      expect(same(StyleSheet.flatten(screen.getByText('返10元').props.style).color)).toBe(same(text));
+      screen.unmount();
+    }
+    jest.mocked(useColorScheme).mockReturnValue('light');
   });
 
   test('only the outline tag is touchable', () => {

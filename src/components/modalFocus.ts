@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { fixed } from '@/utils/palette';
+import { createFixedStyles } from '@/utils/theme';
 
 /**
  * For the outermost layer inside a modal. The browser's modal focus trap focuses the first focusable element
@@ -7,5 +8,5 @@ import { StyleSheet } from 'react-native';
  */
 export const MODAL_FOCUS_TARGET = {
   tabIndex: -1,
-  style: StyleSheet.create({ layer: { outlineWidth: 0, outlineColor: 'transparent' } }).layer,
+  style: createFixedStyles({ layer: { outlineWidth: 0, outlineColor: fixed.transparent } }).layer,
 } as const;

@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { responsiveFontSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 export type PlaceholderProps = { title: string; routeName: string };
 
-const lightStyles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: responsiveFontSize(16), color: '#333333' },
+const lightStyles = createStyles({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
+  title: { fontSize: responsiveFontSize(16), color: palette.text },
 });
 
 /** A stand-in screen: its title, centred, until the real screen is built. */

@@ -1,6 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import { StatusBar } from 'react-native';
 import { registerSheet, SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,9 @@ import { PolicyModal } from '@/components/PolicyModal';
 import { Popup } from '@/components/Popup';
 import { UpdateProgress } from '@/components/UpdateProgress';
 import { store } from '@/state';
+import { palette } from '@/utils/palette';
 import { runningPlatform } from '@/utils/platform';
+import { createStyles, useIsDark } from '@/utils/theme';
 import { AppNavigator } from './AppNavigator';
 import { OverlayHost } from './overlay';
 import { runStartup } from './startup';
@@ -21,9 +23,9 @@ import { runStartup } from './startup';
 // Registered before the first render so that any screen can open it by id.
 registerSheet('popup', Popup);
 
-const ACCENT = '#F15313';
+const ACCENT = palette.accent;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = createStyles({ fill: { flex: 1 } });
 
 function isUpdating(progress: number): boolean {
   return progress > 0 && progress < 100;
@@ -31,7 +33,7 @@ function isUpdating(progress: number): boolean {
 
 /** The root: start-up sequence and the hosts every screen relies on. */
 export default function App() {
-  const appearance = useColorScheme() === 'dark' ? 'dark' : 'light';
+  const appearance = useIsDark() ? 'dark' : 'light';
   const isAndroid = runningPlatform() === 'android';
   const [isStatusBarHidden, setStatusBarHidden] = useState(true);
   const [progress, setProgress] = useState(0);

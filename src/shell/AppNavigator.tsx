@@ -1,16 +1,17 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppSelector } from '@/state';
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { listenForDeepLinks } from './deepLink';
 import { navigationRef } from './navigationRef';
 
 // The light look; the dark one ("#121212") follows from the colour map.
-const lightStyles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#ffffff' } });
+const lightStyles = createStyles({ screen: { flex: 1, backgroundColor: palette.surface } });
 
 /** Chooses the app stack (logged in or visiting) or the auth stack, once start-up has decided. */
 export function AppNavigator() {

@@ -1,5 +1,4 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useColorScheme } from 'react-native';
 
 import { CouponList } from '@/screens/account/CouponList';
 import { ListDetail } from '@/screens/account/ListDetail';
@@ -17,6 +16,7 @@ import { AddressScreen } from '@/screens/location/AddressScreen';
 import { MapScreen } from '@/screens/location/MapScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { runningPlatform } from '@/utils/platform';
+import { useIsDark } from '@/utils/theme';
 import type { AppStackParamList } from './routes';
 import { appRouteOptions, appStackScreenOptions } from './stackOptions';
 import { TabNavigator } from './TabNavigator';
@@ -25,7 +25,7 @@ const Stack = createStackNavigator<AppStackParamList>();
 
 /** The stack shown to a logged-in user or a visitor. */
 export function AppStack() {
-  const isDark = useColorScheme() === 'dark';
+  const isDark = useIsDark();
   const options = appRouteOptions(isDark);
   return (
     <Stack.Navigator screenOptions={appStackScreenOptions(isDark, runningPlatform())}>

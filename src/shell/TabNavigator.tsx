@@ -1,5 +1,4 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventsScreen } from '@/screens/activities/EventsScreen';
@@ -10,7 +9,9 @@ import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { setBackTop, setScrolled, useAppDispatch, useAppSelector } from '@/state';
 import { hapticFeedback } from '@/utils/haptics';
 import { runningPlatform, type RunningPlatform } from '@/utils/platform';
+import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize } from '@/utils/responsive';
+import { useIsDark } from '@/utils/theme';
 import { HomeTabIcon } from './HomeTabIcon';
 import type { TabName, TabParamList } from './routes';
 import { TabBarBackground } from './TabBarBackground';
@@ -19,7 +20,7 @@ import { TabIcon } from './TabIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const ACTIVE_TINT = '#F15313';
+const ACTIVE_TINT = palette.accent;
 
 function tabBarOptions(
   isDark: boolean,
@@ -29,7 +30,7 @@ function tabBarOptions(
   const isAndroid = platform === 'android';
   return {
     tabBarActiveTintColor: ACTIVE_TINT,
-    tabBarInactiveTintColor: isDark ? '#FFFFFF' : '#292C2F',
+    tabBarInactiveTintColor: isDark ? '#FFFFFF' : fixed.tabInactive,
     tabBarLabelStyle: { fontSize: 12 },
     tabBarStyle: {
       position: 'absolute',
@@ -73,7 +74,7 @@ function iconOf(tab: TabName, isDark: boolean): BottomTabNavigationOptions['tabB
 
 /** The five-tab main screen with the floating, blurred tab bar. */
 export function TabNavigator() {
-  const isDark = useColorScheme() === 'dark';
+  const isDark = useIsDark();
   const platform = runningPlatform();
   const { bottom } = useSafeAreaInsets();
   const dispatch = useAppDispatch();

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createStyles } from '@/utils/theme';
+
 type Layer = { key: number; node: ReactNode };
 export type CloseLayer = () => void;
 
@@ -37,7 +39,7 @@ export function showModal(render: (close: CloseLayer) => ReactNode): CloseLayer 
   return close;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   root: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, zIndex: 999999, elevation: 999999 },
   splash: { ...StyleSheet.absoluteFill, zIndex: 999999, elevation: 999999 },

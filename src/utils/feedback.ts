@@ -1,7 +1,7 @@
 import type { ActionSheetProps } from '@expo/react-native-action-sheet';
-import { Appearance } from 'react-native';
 
 import { feedback, type FeedbackParams } from '@/services/api';
+import { isDarkNow } from './theme';
 import { showToast } from './toast';
 
 export type ShowActionSheet = ActionSheetProps['showActionSheetWithOptions'];
@@ -29,7 +29,7 @@ export function onFeedback(
   showActionSheetWithOptions: ShowActionSheet,
   plan_id: FeedbackParams['plan_id'],
 ): void {
-  const isDark = Appearance.getColorScheme() === 'dark';
+  const isDark = isDarkNow();
   showActionSheetWithOptions(
     { title: '异常上报', options: [...REPORT_REASONS], ...sheetLook(isDark) },
     async (index) => {

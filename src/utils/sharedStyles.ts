@@ -1,13 +1,13 @@
-import { StyleSheet } from 'react-native';
-
+import { fixed, palette } from './palette';
 import { responsiveFontSize, responsiveSize } from './responsive';
+import { createStyles, fixedStyle } from './theme';
 
-const HIGHLIGHT_RED = '#ff1c1c';
+const HIGHLIGHT_RED = fixed.red;
 
 /** Label-and-value rows on a white card (light look; pass through `useDynamicStyle`). */
-export const cardStyles = StyleSheet.create({
+export const cardStyles = createStyles({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: responsiveSize(5),
   },
   row: {
@@ -17,7 +17,7 @@ export const cardStyles = StyleSheet.create({
   },
   label: {
     fontSize: responsiveFontSize(14),
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: palette.black60,
   },
   right: {
     width: '70%',
@@ -28,7 +28,7 @@ export const cardStyles = StyleSheet.create({
   rightText: {
     fontSize: responsiveFontSize(14),
     lineHeight: responsiveSize(20),
-    color: 'rgba(0, 0, 0, 0.4)',
+    color: palette.black40,
     textAlign: 'right',
   },
   highlight: {
@@ -42,11 +42,11 @@ export const cardStyles = StyleSheet.create({
 });
 
 /** The image sheet: a picture and a red action button under it (light look). */
-export const popupStyles = StyleSheet.create({
+export const popupStyles = createStyles({
   container: {
     flexDirection: 'column',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: responsiveSize(16),
     paddingVertical: responsiveSize(20),
   },
@@ -68,10 +68,10 @@ export const popupStyles = StyleSheet.create({
     shadowRadius: responsiveSize(8),
     elevation: 4,
   },
-  buttonText: {
+  // The text sits on the red button in both looks.
+  buttonText: fixedStyle({
     fontSize: responsiveFontSize(16),
     fontWeight: 'bold',
-    // Named, not #ffffff: the colour map would darken it, and the text sits on the red button in both looks.
-    color: 'white',
-  },
+    color: palette.surface,
+  }),
 });

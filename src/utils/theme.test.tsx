@@ -4,7 +4,10 @@ import { useColorScheme } from 'react-native';
 import {
   changeColorFor,
   COLOR_MAP,
+  createFixedStyles,
+  createStyles,
   darkColorOf,
+  fixedStyle,
   mapStylesForScheme,
   overrideColorFor,
   useDynamicStyle,
@@ -91,10 +94,10 @@ describe('mapStylesForScheme', () => {
 });
 
 describe('useDynamicStyle', () => {
-  const LIGHT = {
+  const LIGHT = createStyles({
     container: { flex: 1, backgroundColor: '#fff' },
     title: { fontSize: 14, color: '#333333' },
-  } as const;
+  });
 
   test('follows the appearance and is rebuilt only when it changes', () => {
     const { result, rerender } = renderHook(() => useDynamicStyle(LIGHT));
@@ -121,15 +124,31 @@ describe('useDynamicStyle', () => {
 
   test('keeps the styles of its first use', () => {
     const { result, rerender } = renderHook(
-      ({ styles }: { styles: { box: { color: string } } }) => useDynamicStyle(styles),
+      ({ styles }: { styles: ReturnType<typeof createStyles<{ box: { color: string } }>> }) =>
+        useDynamicStyle(styles),
       {
-        initialProps: { styles: { box: { color: '#000000' } } },
+        initialProps: { styles: createStyles({ box: { color: '#000000' } }) },
       },
     );
-    rerender({ styles: { box: { color: '#666666' } } });
+    rerender({ styles: createStyles({ box: { color: '#666666' } }) });
     expect(result.current.box.color).toBe('#000000');
     setAppearance('dark');
-    rerender({ styles: { box: { color: '#666666' } } });
+    rerender({ styles: createStyles({ box: { color: '#666666' } }) });
     expect(result.current.box.color).toBe('#ffffff');
+  });
+
+  test('keeps fixed records as written in dark, beside mapped ones', () => {
+    const mixed = createStyles({
+      page: { backgroundColor: '#ffffff' },
+      label: fixedStyle({ color: '#ffffff' }),
+    });
+    const dialog = createFixedStyles({ box: { backgroundColor: '#ffffff' }, refuse: { color: '#000000' } });
+    setAppearance('dark');
+    const { result } = renderHook(() => ({ mixed: useDynamicStyle(mixed), dialog: useDynamicStyle(dialog) }));
+    expect(result.current.mixed.page.backgroundColor).toBe('#121212');
+    expect(result.current.mixed.label.color).toBe('#ffffff');
+    expect(result.current.dialog.box.backgroundColor).toBe('#ffffff');
+    expect(result.current.dialog.refuse.color).toBe('#000000');
+    expect(result.current.mixed.changeColor(dialog.refuse)).toBe(dialog.refuse);
   });
 });

@@ -1,48 +1,13 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, StyleSheet, useColorScheme } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { COLOUR_PAIRS } from './palette';
+
 /** Light colour → dark colour. Screens write their light look; the dark one follows from this table. */
-export const COLOR_MAP: Readonly<Record<string, string>> = Object.freeze({
-  '#ffffff': '#121212',
-  '#000000': '#ffffff',
-  '#F3F3F3': '#1E1E1E',
-  '#9CA3AF': '#9494A1',
-  '#f2f3ff': '#1c1e2b',
-  '#7a8288': '#aeb4ba',
-  '#aeb4ba': '#7a8288',
-  '#DDDDDD': '#3a3a3a',
-  '#24DB5A': '#ffffff',
-  '#333333': '#AAAAAA',
-  '#F15313': '#FF784E',
-  '#E38816': '#F6A93A',
-  '#6B7280': '#9CA3AF',
-  '#FEE0BC': '#ffffff',
-  '#f5f5f5': '#121212',
-  '#dfdfdf': '#3a3a3a',
-  '#e7e7e7': 'rgba(255, 255, 255, 0.2)',
-  '#999999': '#AAAAAA',
-  '#9a9a9a': '#ffffff',
-  '#777777': '#AAAAAA',
-  '#2B3341': '#FFF6DE',
-  '#9b9b9b': '#9494A1',
-  '#e0e0e0': '#3a3a3a',
-  '#FFF3E0': '#4E342E',
-  '#FFEBEE': '#4A1E1E',
-  '#666666': '#CCCCCC',
-  '#fffbeb': '#2C2B28',
-  '#f4f4f4': 'rgba(255, 255, 255, 0.2)',
-  '#f0f0f0': 'rgba(255, 255, 255, 0.1)',
-  'rgb(246, 246, 246)': '#000',
-  'rgba(0, 0, 0, 0.9)': 'rgba(255, 255, 255, 0.9)',
-  'rgba(0, 0, 0, 0.8)': 'rgba(255, 255, 255, 0.8)',
-  'rgba(0, 0, 0, 0.7)': 'rgba(255, 255, 255, 0.7)',
-  'rgba(0, 0, 0, 0.6)': 'rgba(255, 255, 255, 0.6)',
-  'rgba(0, 0, 0, 0.1)': '#000',
-  'rgba(0, 0, 0, 0.3)': 'rgba(255, 255, 255, 0.5)',
-  'rgba(0, 0, 0, 0.4)': 'rgba(255, 255, 255, 0.4)',
-  'rgba(0, 0, 0, 0.5)': 'rgba(255, 255, 255, 0.8)',
-});
+export const COLOR_MAP: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(Object.values(COLOUR_PAIRS).map(({ light, dark }) => [light, dark])),
+);
 
 const SHORT_HEX = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/;
 
@@ -62,7 +27,49 @@ export function darkColorOf(color: string): string | undefined {
 }
 
 export type AnyStyle = ViewStyle | TextStyle | ImageStyle;
-export type NamedStyles<T> = { [K in keyof T]: AnyStyle };
+// Symbol keys are the brand of `StyleRecords`, kept when records are spread into others.
+export type NamedStyles<T> = { [K in keyof T]: K extends symbol ? unknown : AnyStyle };
+
+const fixedStyles = new WeakSet<object>();
+
+/** Marks a style record whose colours stay as written in the dark look (e.g. a dialog's white box). */
+export function fixedStyle<S extends AnyStyle>(style: S): S {
+  fixedStyles.add(style);
+  return style;
+}
+
+/** True for a style record made by `fixedStyle`: the dynamic style hands it back unchanged. */
+export function isFixedStyle(style: object): boolean {
+  return fixedStyles.has(style);
+}
+
+declare const STYLE_RECORDS: unique symbol;
+/** Style records made by `createStyles`: the only input `useDynamicStyle` takes. */
+export type StyleRecords<T> = T & { readonly [STYLE_RECORDS]: true };
+type AnyStyleRecords = Readonly<Record<string, AnyStyle>>;
+
+const registry = new Set<AnyStyleRecords>();
+
+/**
+ * A component's module-level style records, written for the light look. Every record made here is known to
+ * the palette test, which checks that each colour in it is mapped or fixed.
+ */
+export function createStyles<T extends NamedStyles<T>>(records: T): StyleRecords<T> {
+  const created = StyleSheet.create(records as AnyStyleRecords) as AnyStyleRecords;
+  registry.add(created);
+  return created as StyleRecords<T>;
+}
+
+/** `createStyles` for a component whose look is fixed: every record is a `fixedStyle`. */
+export function createFixedStyles<T extends NamedStyles<T>>(records: T): StyleRecords<T> {
+  for (const style of Object.values(records as AnyStyleRecords)) fixedStyle(style);
+  return createStyles(records);
+}
+
+/** Every style record made so far by `createStyles` (for the palette test). */
+export function registeredStyles(): readonly AnyStyleRecords[] {
+  return [...registry];
+}
 
 /** One style record for the appearance: in dark every text member found in the map takes its dark colour. */
 export function mapStyleForScheme<S extends object>(style: S, isDark: boolean): S {
@@ -83,7 +90,8 @@ export function mapStylesForScheme<T extends NamedStyles<T>>(styles: T, isDark: 
   if (cached) return cached as T;
   const out: Record<string, unknown> = {};
   for (const [name, style] of Object.entries(styles)) {
-    out[name] = style !== null && typeof style === 'object' ? mapStyleForScheme(style, true) : style;
+    const isMapped = style !== null && typeof style === 'object' && !isFixedStyle(style);
+    out[name] = isMapped ? mapStyleForScheme(style, true) : style;
   }
   darkCache.set(styles, out);
   return out as T;
@@ -100,7 +108,8 @@ export function changeColorFor(isDark: boolean): ChangeColor {
   function change<S extends object>(style: S): S;
   function change(value: string | object): string | object {
     if (!isDark) return value;
-    return typeof value === 'string' ? (darkColorOf(value) ?? value) : mapStyleForScheme(value, true);
+    if (typeof value === 'string') return darkColorOf(value) ?? value;
+    return isFixedStyle(value) ? value : mapStyleForScheme(value, true);
   }
   return change;
 }
@@ -117,9 +126,14 @@ export function overrideColorFor(isDark: boolean): OverrideColor {
   };
 }
 
-/** True while the phone shows the dark appearance. */
+/** True while the phone shows the dark appearance. The one place components read the appearance. */
 export function useIsDark(): boolean {
   return useColorScheme() === 'dark';
+}
+
+/** The appearance at this moment, for code outside a component (e.g. an option list opened by a call). */
+export function isDarkNow(): boolean {
+  return Appearance.getColorScheme() === 'dark';
 }
 
 export type DynamicStyle<T> = T & {
@@ -133,9 +147,9 @@ export type DynamicStyle<T> = T & {
  * (pass a module-level record); the result is rebuilt only when the appearance changes. A style named
  * `isDark`, `changeColor` or `overrideColor` would be hidden by the helpers of the same name.
  */
-export function useDynamicStyle<T extends NamedStyles<T>>(styles: T): DynamicStyle<T> {
+export function useDynamicStyle<T extends NamedStyles<T>>(styles: StyleRecords<T>): DynamicStyle<T> {
   const isDark = useIsDark();
-  const [firstStyles] = useState(styles);
+  const [firstStyles] = useState<T>(styles);
   return useMemo(
     () => ({
       ...mapStylesForScheme(firstStyles, isDark),

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RunningPlatform } from '@/utils/platform';
+import { createFixedStyles } from '@/utils/theme';
 import { AlertIcon } from './AlertIcon';
 import type { DialogAppearance, DialogButton, DialogRequest } from './types';
 
@@ -26,7 +27,8 @@ const PALETTE = {
 
 const BUTTON_COLOR = { ios: '#007AFF', android: '#F15313' } as const;
 
-const styles = StyleSheet.create({
+// Colourless: the card takes its colours from PALETTE for the appearance it is given.
+const styles = createFixedStyles({
   iosCard: { width: 270, borderRadius: 14, overflow: 'hidden', alignItems: 'stretch' },
   androidCard: { width: 300, borderRadius: 8, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
   iosBody: { paddingTop: 20, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'center' },

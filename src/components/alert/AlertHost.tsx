@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/utils/palette';
 import { runningPlatform } from '@/utils/platform';
+import { createFixedStyles } from '@/utils/theme';
 import { setWebAlertPresenter } from '@/utils/systemAlert';
 import { MODAL_FOCUS_TARGET } from '@/components/modalFocus';
 import { presentSystemAlert } from './api';
@@ -15,8 +17,8 @@ export type AlertHostProps = {
   inputBorderColor?: string;
 };
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+const styles = createFixedStyles({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.black40 },
   fill: { ...StyleSheet.absoluteFill },
 });
 

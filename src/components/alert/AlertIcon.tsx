@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { createFixedStyles } from '@/utils/theme';
 import type { AlertIconKind } from './types';
 
 const ICONS: Record<AlertIconKind, { symbol: string; color: string }> = {
@@ -9,7 +10,7 @@ const ICONS: Record<AlertIconKind, { symbol: string; color: string }> = {
   question: { symbol: '?', color: '#8E8E93' },
 };
 
-const styles = StyleSheet.create({
+const styles = createFixedStyles({
   ring: {
     width: 48,
     height: 48,

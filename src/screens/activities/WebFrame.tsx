@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
+import { createStyles } from '@/utils/theme';
 
 export type WebFrameProps = { url: string };
 
@@ -8,4 +9,4 @@ export function WebFrame({ url }: WebFrameProps) {
   return <WebView testID="web-frame" source={{ uri: url }} style={styles.frame} />;
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1 } });
+const styles = createStyles({ frame: { flex: 1 } });

@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppScreenProps, AuthScreenProps } from '@/shell/routes';
+import { createStyles } from '@/utils/theme';
 import { WebFrame } from './WebFrame';
 
 export type WebviewProps = AppScreenProps<'webview'> | AuthScreenProps<'webview'>;
@@ -28,4 +29,4 @@ export function Webview({ route, navigation }: WebviewProps) {
   return <View style={styles.screen}>{url ? <WebFrame url={url} /> : null}</View>;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = createStyles({ screen: { flex: 1 } });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Text, TouchableOpacity } from 'react-native';
 
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type ConsentLineProps = {
@@ -12,18 +13,23 @@ export type ConsentLineProps = {
   onOpenPrivacy: () => void;
 };
 
-const LIGHT = {
+const LIGHT = createStyles({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: responsiveSize(20),
   },
-  text: { fontSize: responsiveFontSize(12), color: '#666666', marginLeft: responsiveSize(4), flexShrink: 1 },
-  link: { color: '#1677FF' },
-  ticked: { color: '#F15313' },
-  unticked: { color: '#999999' },
-} as const;
+  text: {
+    fontSize: responsiveFontSize(12),
+    color: palette.textSecondary,
+    marginLeft: responsiveSize(4),
+    flexShrink: 1,
+  },
+  link: { color: fixed.link },
+  ticked: { color: palette.accent },
+  unticked: { color: palette.textMuted },
+});
 
 /** "I have read and agree", with the two documents; taps outside the links flip the tick. */
 export function ConsentLine({

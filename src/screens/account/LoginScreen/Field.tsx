@@ -1,6 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
 
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 
 export type FieldProps = {
@@ -12,27 +13,27 @@ export type FieldProps = {
   testID: string;
 };
 
-const LIGHT = {
+const LIGHT = createStyles({
   wrap: { width: '80%', marginBottom: responsiveSize(12) },
   input: {
     height: responsiveSize(44),
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: palette.border,
     borderRadius: responsiveSize(22),
     paddingHorizontal: responsiveSize(16),
     fontSize: responsiveFontSize(14),
-    color: '#333333',
-    backgroundColor: '#ffffff',
+    color: palette.text,
+    backgroundColor: palette.surface,
   },
-  inputError: { borderColor: '#FF1C1C' },
-  placeholder: { color: '#999999' },
+  inputError: { borderColor: fixed.red },
+  placeholder: { color: palette.textMuted },
   error: {
-    color: '#FF1C1C',
+    color: fixed.red,
     fontSize: responsiveFontSize(12),
     marginTop: responsiveSize(4),
     marginLeft: responsiveSize(16),
   },
-} as const;
+});
 
 /** A pill-shaped text field with its message underneath; a field with a message is framed red. */
 export function Field({ value, onChangeText, placeholder, error, isSecret = false, testID }: FieldProps) {

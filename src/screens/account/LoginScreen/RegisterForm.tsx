@@ -1,6 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { useDynamicStyle } from '@/utils/theme';
+import { palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { Field } from './Field';
 import { PillButton } from './PillButton';
@@ -15,10 +16,14 @@ export type RegisterFormProps = {
   accentColor: string;
 };
 
-const LIGHT = {
+const LIGHT = createStyles({
   block: { width: '100%', alignItems: 'center' },
-  back: { fontSize: responsiveFontSize(14), color: '#666666', paddingVertical: responsiveSize(6) },
-} as const;
+  back: {
+    fontSize: responsiveFontSize(14),
+    color: palette.textSecondary,
+    paddingVertical: responsiveSize(6),
+  },
+});
 
 /** The device-local registration: name, password twice. */
 export function RegisterForm({

@@ -10,7 +10,8 @@ import { config } from '@/services/config';
 import { setVisitState, useAppDispatch } from '@/state';
 import { hapticFeedback } from '@/utils/haptics';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { useDynamicStyle } from '@/utils/theme';
+import { fixed, palette } from '@/utils/palette';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { ConsentLine } from './ConsentLine';
 import { Field } from './Field';
 import { PillButton } from './PillButton';
@@ -23,13 +24,13 @@ import { useWechatLogin } from './useWechatLogin';
 
 const LOGO = require('@/assets/images/icon/logo.png');
 
-const ACCENT = '#F15313';
-const WECHAT_GREEN = '#07C160';
-const DARK_BUTTON = '#2B3341';
+const ACCENT = palette.accent;
+const WECHAT_GREEN = fixed.wechatGreen;
+const DARK_BUTTON = palette.navy;
 const ICON_SIZE = responsiveSize(18);
 
-const LIGHT = {
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const LIGHT = createStyles({
+  screen: { flex: 1, backgroundColor: palette.surface },
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -38,8 +39,12 @@ const LIGHT = {
   },
   logo: { width: responsiveSize(150), height: responsiveSize(150), marginBottom: responsiveSize(150) },
   face: { width: '100%', alignItems: 'center', marginBottom: responsiveSize(10) },
-  link: { fontSize: responsiveFontSize(14), color: '#666666', paddingVertical: responsiveSize(6) },
-} as const;
+  link: {
+    fontSize: responsiveFontSize(14),
+    color: palette.textSecondary,
+    paddingVertical: responsiveSize(6),
+  },
+});
 
 /** First screen of the auth stack and the app stack's "login" modal. */
 export type LoginScreenProps = AuthScreenProps<'login'> | AppScreenProps<'login'>;
