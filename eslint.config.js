@@ -13,6 +13,39 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // The appearance is read through useIsDark (src/utils/theme.ts), so every component follows it alike.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useColorScheme', 'Appearance'],
+              message:
+                'Read the appearance with useIsDark (or isDarkNow outside components) from @/utils/theme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Style records are made by createStyles, so the palette test sees every colour in them.
+  {
+    files: ['src/components/**', 'src/screens/**', 'src/shell/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create']",
+          message: 'Make style records with createStyles or createFixedStyles from @/utils/theme.',
+        },
+      ],
+    },
+  },
   // Node-side code: build scripts, config files, the devserver, the browser tests.
   {
     files: ['scripts/**', 'devserver/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.*.js'],
