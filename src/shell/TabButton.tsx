@@ -1,7 +1,9 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Pressable } from 'react-native';
 
-const PRESSED = { opacity: 0.8 } as const;
+import { createStyles } from '@/utils/theme';
+
+const STYLES = createStyles({ pressed: { opacity: 0.8 } });
 
 /** A tab button that dims to 0.8 while touched, the same on every platform (no Android ripple). */
 export function TabButton({
@@ -26,7 +28,7 @@ export function TabButton({
       aria-selected={ariaSelected ?? accessibilityState?.selected}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [style, pressed && PRESSED]}
+      style={({ pressed }) => [style, pressed && STYLES.pressed]}
     >
       {children}
     </Pressable>

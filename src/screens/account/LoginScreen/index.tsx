@@ -11,7 +11,7 @@ import { setVisitState, useAppDispatch } from '@/state';
 import { hapticFeedback } from '@/utils/haptics';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { fixed, palette } from '@/utils/palette';
-import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { ConsentLine } from './ConsentLine';
 import { Field } from './Field';
 import { PillButton } from './PillButton';
@@ -44,6 +44,8 @@ const LIGHT = createStyles({
     color: palette.textSecondary,
     paddingVertical: responsiveSize(6),
   },
+  // on the coloured buttons in both looks
+  buttonIcon: fixedStyle({ color: palette.surface }),
 });
 
 /** First screen of the auth stack and the app stack's "login" modal. */
@@ -96,7 +98,7 @@ export function LoginScreen(_props: LoginScreenProps) {
         testID="login-wechat"
         label="微信登录"
         color={WECHAT_GREEN}
-        icon={<FontAwesome name="wechat" size={ICON_SIZE} color="#fff" />}
+        icon={<FontAwesome name="wechat" size={ICON_SIZE} color={styles.buttonIcon.color} />}
         onPress={onWechatLogin}
       />
     );
@@ -129,9 +131,9 @@ export function LoginScreen(_props: LoginScreenProps) {
           color={styles.changeColor(ACCENT)}
           icon={
             isFormShown ? (
-              <MaterialCommunityIcons name="account-check" size={ICON_SIZE} color="#fff" />
+              <MaterialCommunityIcons name="account-check" size={ICON_SIZE} color={styles.buttonIcon.color} />
             ) : (
-              <FontAwesome name="user" size={ICON_SIZE} color="#fff" />
+              <FontAwesome name="user" size={ICON_SIZE} color={styles.buttonIcon.color} />
             )
           }
           onPress={account.onAccountButton}
@@ -140,7 +142,7 @@ export function LoginScreen(_props: LoginScreenProps) {
           testID="login-visit"
           label="暂不登录"
           color={DARK_BUTTON}
-          icon={<Ionicons name="walk" size={ICON_SIZE} color="#fff" />}
+          icon={<Ionicons name="walk" size={ICON_SIZE} color={styles.buttonIcon.color} />}
           onPress={onVisit}
         />
         {isFormShown ? (
