@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { responsiveSize } from '@/utils/responsive';
+import { ModalToastHost } from './ModalToastHost';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 export type CustomModalProps = {
@@ -127,6 +128,7 @@ export function CustomModal({
           </Pressable>
         ) : null}
       </Animated.View>
+      <ModalToastHost />
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { hideLoading, useAppDispatch, useAppSelector } from '@/state';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { ModalToastHost } from './ModalToastHost';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 const styles = StyleSheet.create({
@@ -56,6 +57,7 @@ export function GlobalLoading() {
         <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.modalLayer, MODAL_FOCUS_TARGET.style]}>
           <LoadingBox isWaiting onClose={onClose} />
         </View>
+        <ModalToastHost />
       </Modal>
     );
   }
