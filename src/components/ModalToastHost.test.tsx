@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
-import Toast from 'react-native-toast-message';
+import Toast, { InfoToast } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createAppStore, showLoading } from '@/state';
 import { showToast } from '@/utils/toast';
@@ -21,7 +22,9 @@ afterEach(() => {
 
 const MESSAGE = '请输入有效的手机号';
 
-/** The app's root host, and a dialog window above it. */
+type AppStore = ReturnType<typeof createAppStore>;
+
+/** The app's root host, and a dialog beside it. */
 function renderOverRoot(dialog: ReactElement) {
   const store = createAppStore();
   const view = (child: ReactElement) => (
@@ -30,56 +33,78 @@ function renderOverRoot(dialog: ReactElement) {
       {child}
     </Provider>
   );
-  const { rerender } = render(view(dialog));
-  return { store, replace: (next: ReactElement) => rerender(view(next)) };
+  const screen = render(view(dialog));
+  return { store, screen, replace: (next: ReactElement) => screen.rerender(view(next)) };
 }
 
-function dialogWindow() {
-  return within(screen.UNSAFE_getByType(Modal));
+function isInDialogWindow(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (up.type === Modal) return true;
+  return false;
 }
 
-describe('a toast raised while a dialog window is open', () => {
-  test.each<[string, ReactElement, (store: ReturnType<typeof createAppStore>) => void]>([
-    [
-      'CustomModal',
-      <CustomModal key="dialog" visible>
-        <Text>绑定手机</Text>
-      </CustomModal>,
-      () => {},
-    ],
+/** The toasts on screen, and whether each is drawn in a dialog's window or in the root's. */
+function visibleToasts(screen: ReturnType<typeof render>) {
+  return screen
+    .UNSAFE_queryAllByType(InfoToast)
+    .filter((toast) => toast.props.isVisible === true)
+    .map((toast) => ({ text: toast.props.text1, window: isInDialogWindow(toast) ? 'dialog' : 'root' }));
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function bindDialog(visible: boolean) {
+  return (
+    <CustomModal visible={visible}>
+      <Text>绑定手机</Text>
+    </CustomModal>
+  );
+}
+
+describe('toasts and dialog windows', () => {
+  test.each<[string, ReactElement, (store: AppStore) => void]>([
+    ['CustomModal', <CustomModal key="dialog" visible />, () => {}],
     [
       'the blocking loading layer',
       <GlobalLoading key="loading" />,
       (store) => store.dispatch(showLoading({ mask: true })),
     ],
     ['an alert dialog', <AlertHost key="alert" />, () => void alert('提示', '说明')],
-  ])('is drawn inside the window of %s', async (_, dialog, open) => {
-    const { store } = renderOverRoot(dialog);
+  ])('a toast raised while %s is open is drawn in its window', async (_, dialog, open) => {
+    const { store, screen } = renderOverRoot(dialog);
     // the close icons load their font after mounting
     await act(async () => open(store));
-    act(() => jest.advanceTimersByTime(300));
+    wait(300);
 
     act(() => showToast(MESSAGE));
 
-    expect(dialogWindow().getByText(MESSAGE)).toBeTruthy();
-    expect(screen.getAllByText(MESSAGE)).toHaveLength(1);
+    expect(visibleToasts(screen)).toEqual([{ text: MESSAGE, window: 'dialog' }]);
   });
 
-  test('moves to the root host when the window closes before it has expired', () => {
-    const dialog = (visible: boolean) => (
-      <CustomModal visible={visible}>
-        <Text>绑定手机</Text>
-      </CustomModal>
-    );
-    const { replace } = renderOverRoot(dialog(true));
-    act(() => jest.advanceTimersByTime(300));
-    act(() => showToast('绑定成功'));
-    expect(dialogWindow().getByText('绑定成功')).toBeTruthy();
+  test('a toast on screen when a dialog opens moves into its window', () => {
+    const { screen, replace } = renderOverRoot(bindDialog(false));
+    act(() => showToast('网络连接失败，请检查网络后再试'));
+    expect(visibleToasts(screen)).toEqual([{ text: '网络连接失败，请检查网络后再试', window: 'root' }]);
 
-    replace(dialog(false));
-    act(() => jest.advanceTimersByTime(300));
+    replace(bindDialog(true));
+
+    expect(visibleToasts(screen)).toEqual([{ text: '网络连接失败，请检查网络后再试', window: 'dialog' }]);
+  });
+
+  test('a toast still due when the window closes moves to the root, until its time is up', () => {
+    const { screen, replace } = renderOverRoot(bindDialog(true));
+    wait(300);
+    act(() => showToast('绑定成功'));
+
+    replace(bindDialog(false));
+    wait(300);
 
     expect(screen.queryByText('绑定手机')).toBeNull();
-    expect(screen.getAllByText('绑定成功')).toHaveLength(1);
+    expect(visibleToasts(screen)).toEqual([{ text: '绑定成功', window: 'root' }]);
+    wait(1650);
+    expect(visibleToasts(screen)).toHaveLength(1);
+    wait(100);
+    expect(visibleToasts(screen)).toEqual([]);
   });
 });

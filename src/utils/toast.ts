@@ -19,6 +19,7 @@ let held: ToastRequest[] | undefined;
 
 function present(request: ToastRequest, visibilityTime = request.visibilityTime): void {
   const shown: LiveToast = { request, endsAt: Date.now() + visibilityTime };
+  handedOver = undefined;
   live = shown;
   Toast.show({
     type: 'info',
@@ -41,15 +42,27 @@ export function showToast(
   else present(request);
 }
 
+// A toast taken off its host for a host that is being mounted above it.
+let handedOver: LiveToast | undefined;
+
+/** A toast host is about to be mounted above the current one: the toast on screen leaves the current host. */
+export function takeLiveToast(): void {
+  if (!live) return;
+  handedOver = live;
+  Toast.hide();
+}
+
 /**
- * The toast hosts changed (a dialog window with its own host has closed): the toast still due is shown
- * again, by the host now on top, for the time it had left.
+ * The toast hosts changed (a dialog window with its own host opened or closed): the toast still due is
+ * shown by the host now on top, for the time it had left.
  */
 export function showLiveToastAgain(): void {
-  if (!live) return;
-  const left = live.endsAt - Date.now();
-  if (left > 0) present(live.request, left);
-  else live = undefined;
+  const due = live ?? handedOver;
+  handedOver = undefined;
+  if (!due) return;
+  const left = due.endsAt - Date.now();
+  if (left > 0) present(due.request, left);
+  else if (live === due) live = undefined;
 }
 
 function showInTurn(requests: readonly ToastRequest[]): void {
