@@ -11,9 +11,11 @@ const DURATION_MS = { short: 2000, long: 3500 } as const;
 type ToastRequest = { text: string; position: 'top' | 'bottom'; visibilityTime: number };
 type LiveToast = { request: ToastRequest; endsAt: number };
 
-// The toast on screen until it hides: a toast host that goes away (a dialog window closing) takes its
-// toast with it, and the host below shows the rest of it.
+// The toast on screen until it hides. Dialog windows carry toast hosts of their own; when one opens or
+// closes, the toast moves to the host now on top for the rest of its time.
 let live: LiveToast | undefined;
+// A toast taken off its host for a host that is being mounted above it.
+let handedOver: LiveToast | undefined;
 // While set, toasts wait here (the start-up splash would cover them).
 let held: ToastRequest[] | undefined;
 
@@ -41,9 +43,6 @@ export function showToast(
   if (held) held.push(request);
   else present(request);
 }
-
-// A toast taken off its host for a host that is being mounted above it.
-let handedOver: LiveToast | undefined;
 
 /** A toast host is about to be mounted above the current one: the toast on screen leaves the current host. */
 export function takeLiveToast(): void {
