@@ -5,6 +5,7 @@ import { Animated, Modal, Platform, Pressable, type StyleProp, View, type ViewSt
 import { palette } from '@/utils/palette';
 import { responsiveSize } from '@/utils/responsive';
 import { createFixedStyles } from '@/utils/theme';
+import { ModalToastHost } from './ModalToastHost';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 export type CustomModalProps = {
@@ -120,6 +121,7 @@ export function CustomModal({
           </Pressable>
         ) : null}
       </Animated.View>
+      <ModalToastHost />
     </Modal>
   );
 }

@@ -5,6 +5,7 @@ import { hideLoading, useAppDispatch, useAppSelector } from '@/state';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles } from '@/utils/theme';
+import { ModalToastHost } from './ModalToastHost';
 import { MODAL_FOCUS_TARGET } from './modalFocus';
 
 const styles = createFixedStyles({
@@ -58,6 +59,7 @@ export function GlobalLoading() {
         <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.modalLayer, MODAL_FOCUS_TARGET.style]}>
           <LoadingBox isWaiting onClose={onClose} />
         </View>
+        <ModalToastHost />
       </Modal>
     );
   }

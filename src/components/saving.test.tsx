@@ -22,10 +22,7 @@ jest.mock('react-native-reanimated', () => {
     });
   return { ...mock, useSharedValue };
 });
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 jest.mock('expo-media-library/legacy', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(),

@@ -42,6 +42,15 @@ function answerAfter(elapsed: number, answer: Answer) {
   });
 }
 
+/** Waits (on the real clock) until the server has received a request to `path`. */
+async function arrivalOf(path: string): Promise<void> {
+  for (let waited = 0; waited < 2000; waited += 10) {
+    if (server.requests.some((request) => request.path === path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`no request to ${path}`);
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -234,16 +243,10 @@ describe('HTTP error answers', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['a token used by the request', true],
-    ['a token stored while the request ran', false],
-  ])('401 with %s: token removed, login alert, no toast', async (_, isStoredBefore) => {
-    if (isStoredBefore) secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'secret-token');
+  test('401 for the stored token: token removed, login alert, no toast', async () => {
+    secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'secret-token');
     secureStore.storedValues.set(STORAGE_KEYS.refreshToken, 'refresh');
-    server.respond(() => {
-      secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'late-token');
-      return { status: 401, json: { detail: '身份认证信息未提供。' } };
-    });
+    server.respond(() => ({ status: 401, json: { detail: '身份认证信息未提供。' } }));
 
     const failure = await failureOf(client().get('/h5/v1/api/user/info/detail/'));
 
@@ -264,6 +267,69 @@ describe('HTTP error answers', () => {
     buttons[0].onPress();
     expect(navigateSpy).toHaveBeenCalledWith('login', undefined);
     expect(store.getState().user.isLogin).toBe(false);
+  });
+
+  // A late 401 speaks for the token its request carried, not for a login made since.
+  test.each<[string, string | undefined]>([
+    ['a request sent without a token', undefined],
+    ['a request sent with an older token', 'old-token'],
+  ])('401 for %s leaves a token stored while it ran in place, without a prompt', async (_, sentWith) => {
+    if (sentWith) secureStore.storedValues.set(STORAGE_KEYS.accessToken, sentWith);
+    server.respond(() => {
+      secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'new-token');
+      return { status: 401, json: {} };
+    });
+
+    const failure = await failureOf(client().get('/h5/v1/api/user/info/detail/'));
+
+    expect(isUnauthorizedFailure(failure)).toBe(true);
+    expect(secureStore.storedValues.get(STORAGE_KEYS.accessToken)).toBe('new-token');
+    expect(secureStore.deleteItemAsync).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, string | undefined]>([
+    ['an expired token', 'expired-token'],
+    ['no token', undefined],
+  ])('twenty parallel 401s with %s: one prompt, at most one removal', async (_, token) => {
+    if (token) secureStore.storedValues.set(STORAGE_KEYS.accessToken, token);
+    server.respond(() => ({ status: 401, json: {} }));
+    const http = client();
+
+    const failures = await Promise.all(
+      Array.from({ length: 20 }, (_unused, i) => failureOf(http.get(`/h5/v1/api/orders/${i}/`))),
+    );
+
+    expect(server.requests).toHaveLength(20);
+    expect(failures.every(isUnauthorizedFailure)).toBe(true);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(secureStore.deleteItemAsync).toHaveBeenCalledTimes(token ? 1 : 0);
+    expect(secureStore.storedValues.has(STORAGE_KEYS.accessToken)).toBe(false);
+  });
+
+  test('after the prompt a late 401 of the same session asks nothing; a new login that expires asks again', async () => {
+    secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'first-login');
+    let answerLate: (answer: Answer) => void = () => undefined;
+    server.respond((request) =>
+      request.path === '/late/'
+        ? new Promise<Answer>((resolve) => (answerLate = resolve))
+        : { status: 401, json: {} },
+    );
+    const http = client();
+    const late = failureOf(http.get('/late/'));
+    await arrivalOf('/late/');
+
+    await failureOf(http.get('/a/'));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    alertSpy.mock.calls[0][2][0].onPress();
+    answerLate({ status: 401, json: {} });
+    expect(isUnauthorizedFailure(await late)).toBe(true);
+    expect([alertSpy.mock.calls.length, secureStore.deleteItemAsync.mock.calls.length]).toEqual([1, 1]);
+
+    secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'second-login');
+    await failureOf(http.get('/b/'));
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(secureStore.storedValues.has(STORAGE_KEYS.accessToken)).toBe(false);
   });
 
   test('a 401 fails only once the token removal has finished', async () => {

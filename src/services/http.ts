@@ -30,6 +30,8 @@ declare module 'axios' {
     requestOptions?: RequestOptions;
     /** Milliseconds since the epoch, noted when the request was prepared. */
     startedAt?: number;
+    /** The access token the request was sent with (null: none). */
+    sentToken?: string | null;
   }
 }
 
@@ -148,6 +150,63 @@ function logStatus(status: number): void {
 }
 
 // ---------------------------------------------------------------------------------------------------------
+// Expired login
+
+/**
+ * Handles the 401 answers of one client. Answers that arrive together are handled one after another, so
+ * that an expired session gets one token removal and one login prompt. A 401 speaks only for the token its
+ * request carried: when another token has been stored since (a new login), that token stays and nobody is
+ * asked to log in again.
+ */
+function createLoginExpiry() {
+  let turn: Promise<void> = Promise.resolve();
+  let isPromptOpen = false;
+  let promptedToken: string | null = null;
+
+  function prompt(): void {
+    isPromptOpen = true;
+    systemAlert(
+      LOGIN_ALERT.title,
+      LOGIN_ALERT.message,
+      [
+        {
+          text: LOGIN_ALERT.button,
+          onPress: () => {
+            isPromptOpen = false;
+            navigate('login');
+          },
+        },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  async function expire(sentToken: string | null): Promise<void> {
+    const stored = await readItem(STORAGE_KEYS.accessToken);
+    if (stored && stored !== sentToken) return;
+    if (stored) {
+      try {
+        await removeItem(STORAGE_KEYS.accessToken);
+      } catch {
+        // the login prompt matters more than a token that could not be removed
+      }
+    }
+    if (isPromptOpen || (sentToken !== null && sentToken === promptedToken)) return;
+    promptedToken = sentToken;
+    prompt();
+  }
+
+  return {
+    /** Resolves once this answer's removal and prompt (if any) are done. */
+    handle(sentToken: string | null): Promise<void> {
+      const done = turn.then(() => expire(sentToken));
+      turn = done.catch(() => undefined);
+      return done;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // Client
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
@@ -193,6 +252,7 @@ export function createHttpClient({
   timeout = 10000,
   now = Date.now,
 }: HttpClientSettings): HttpClient {
+  const expiry = createLoginExpiry();
   const instance = create({
     baseURL: typeof baseURL === 'string' ? baseURL : undefined,
     timeout,
@@ -207,6 +267,7 @@ export function createHttpClient({
     if (options.showLoading) dispatchToStore(showLoading({ mask: options.mask }));
     // an unreadable store counts as "not logged in"
     const token = await readItem(STORAGE_KEYS.accessToken);
+    request.sentToken = token || null;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     request.headers.set('X-Requested-By', config.appid);
     request.headers.set('X-Requested-Version', config.version);
@@ -254,14 +315,7 @@ export function createHttpClient({
 
       logStatus(response.status);
       if (response.status === 401) {
-        try {
-          await removeItem(STORAGE_KEYS.accessToken);
-        } catch {
-          // the login prompt matters more than a token that could not be removed
-        }
-        systemAlert(LOGIN_ALERT.title, LOGIN_ALERT.message, [
-          { text: LOGIN_ALERT.button, onPress: () => navigate('login') },
-        ]);
+        await expiry.handle(request?.sentToken ?? null);
         const failure: UnauthorizedFailure = {
           kind: 'unauthorized',
           status: 401,

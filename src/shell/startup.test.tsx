@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { act, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, DeviceEventEmitter, NativeModules } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { settings } from '@/services/settings';
-import { fakeClockBesideRealIo } from '@/services/testing/eventLoop';
+import { fakeClockBesideRealIo, until } from '@/services/testing/eventLoop';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import * as secureStore from '@/services/testing/memorySecureStore';
+import { shownToasts } from '@/services/testing/recordedToasts';
 import type { Answer } from '@/services/testing/testServer';
 import { createAppStore } from '@/state';
-import { registerApp } from '@/utils/wechat';
 import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 
@@ -17,7 +17,21 @@ import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
 jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('@/utils/wechat', () => ({ ...jest.requireActual('@/utils/wechat'), registerApp: jest.fn() }));
+
+// The shell's WeChat module, whose answers arrive as "NativeWechat_Response" events.
+const nativeWechat = {
+  registerApp: jest.fn(async () => true),
+  isWechatInstalled: jest.fn(async () => true),
+  sendAuthRequest: jest.fn(async () => true),
+  requestPayment: jest.fn(async () => true),
+  launchMiniProgram: jest.fn(async () => true),
+  shareWebpage: jest.fn(async () => true),
+  openCustomerService: jest.fn(async () => true),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};
+(NativeModules as Record<string, unknown>).NativeWechat = nativeWechat;
+const wechatListeners = () => DeviceEventEmitter.listenerCount('NativeWechat_Response');
 
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';
 const RESOURCES = '/h5/v1/api/resource/';
@@ -100,30 +114,30 @@ describe('runStartup', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  /** Runs the start-up over an overlay host, observing the splash end and the WeChat listener removal. */
+  /** Runs the start-up over an overlay host, observing the splash end. */
   function startOverOverlay() {
-    const removeListener = jest.fn();
-    jest.mocked(registerApp).mockReturnValue(removeListener);
     const onSplashEnd = jest.fn();
     render(<OverlayHost />);
     let cleanUp = () => {};
     act(() => {
       cleanUp = runStartup({ dispatch: createAppStore().dispatch, onProgress: () => {}, onSplashEnd });
     });
-    return { removeListener, onSplashEnd, cleanUp: () => cleanUp() };
+    return { onSplashEnd, cleanUp: () => cleanUp() };
   }
 
   test('covers the screen for 2000 ms, hides the native splash and registers WeChat', () => {
-    const { removeListener, onSplashEnd, cleanUp } = startOverOverlay();
+    const listenersBefore = wechatListeners();
+    const { onSplashEnd, cleanUp } = startOverOverlay();
     expect(screen.getByTestId('splash-image').props.source).toEqual([
       expect.objectContaining({ uri: settings.preload }),
     ]);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-    expect(registerApp).toHaveBeenCalledWith({
+    expect(nativeWechat.registerApp).toHaveBeenCalledWith({
       appid: settings.appid,
       log: false,
       universalLink: settings.universalLink,
     });
+    expect(wechatListeners()).toBe(listenersBefore + 1);
 
     act(() => jest.advanceTimersByTime(1999));
     expect(onSplashEnd).not.toHaveBeenCalled();
@@ -131,29 +145,43 @@ describe('runStartup', () => {
     expect(onSplashEnd).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('splash-image')).toBeNull();
     act(() => cleanUp());
-    expect(removeListener).toHaveBeenCalledTimes(1);
+    expect(wechatListeners()).toBe(listenersBefore);
   });
 
   test('clean-up before the splash ends cancels the timer and removes the WeChat listener', () => {
-    const { removeListener, onSplashEnd, cleanUp } = startOverOverlay();
+    const listenersBefore = wechatListeners();
+    const { onSplashEnd, cleanUp } = startOverOverlay();
     act(() => cleanUp());
     act(() => jest.advanceTimersByTime(5000));
     expect(onSplashEnd).not.toHaveBeenCalled();
-    expect(removeListener).toHaveBeenCalledTimes(1);
+    expect(wechatListeners()).toBe(listenersBefore);
     expect(screen.queryByTestId('splash-image')).toBeNull();
+  });
+
+  test('a failure toast raised under the splash shows when the splash ends', async () => {
+    const { cleanUp } = startOverOverlay();
+    await until(() => server.requests.some((request) => request.path === RESOURCES));
+    // the start-up's own resources call hangs; a second one fails while the splash is up
+    server.respond(() => ({ status: 500, json: { msg: '服务器维护中' } }));
+    await act(() => startUpdateCheck(() => {}));
+
+    act(() => jest.advanceTimersByTime(1999));
+    expect(shownToasts()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shownToasts()).toEqual([{ text: '服务器维护中', position: 'bottom', visibilityTime: 3500 }]);
+    act(() => cleanUp());
   });
 
   test('a missing native splash module does not stop the start-up', () => {
     jest.mocked(SplashScreen.hideAsync).mockImplementationOnce(() => {
       throw new TypeError('native module missing');
     });
-    jest.mocked(registerApp).mockReturnValue(() => {});
     const store = createAppStore();
     let cleanUp = () => {};
     expect(() => {
       cleanUp = runStartup({ dispatch: store.dispatch, onProgress: () => {}, onSplashEnd: () => {} });
     }).not.toThrow();
-    expect(registerApp).toHaveBeenCalledTimes(1);
+    expect(nativeWechat.registerApp).toHaveBeenCalledTimes(1);
     cleanUp();
   });
 });

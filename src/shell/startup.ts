@@ -5,6 +5,7 @@ import { config } from '@/services/config';
 import { getUserInfo, setLoadingState, setLoginState } from '@/state';
 import type { AppDispatch } from '@/state';
 import { readItem, STORAGE_KEYS } from '@/state/storage';
+import { holdToasts } from '@/utils/toast';
 import { checkAndUpdate } from '@/utils/update';
 import { registerApp } from '@/utils/wechat';
 import { showSplash } from './overlay';
@@ -72,9 +73,12 @@ function registerWechat(): () => void {
  */
 export function runStartup({ dispatch, onProgress, onSplashEnd }: StartupCallbacks): () => void {
   const removeSplash = showSplash(config.preload);
+  // A toast raised under the splash (a failed start-up call) would expire unseen: it waits for the end.
+  const releaseToasts = holdToasts();
   hideNativeSplash();
   const splashTimer = setTimeout(() => {
     removeSplash();
+    releaseToasts();
     onSplashEnd();
   }, SPLASH_DURATION_MS);
   void restoreLogin(dispatch);
@@ -84,6 +88,7 @@ export function runStartup({ dispatch, onProgress, onSplashEnd }: StartupCallbac
   return () => {
     clearTimeout(splashTimer);
     removeSplash();
+    releaseToasts();
     removeWechatListener();
   };
 }

@@ -6,6 +6,7 @@ import { runningPlatform } from '@/utils/platform';
 import { createFixedStyles } from '@/utils/theme';
 import { setWebAlertPresenter } from '@/utils/systemAlert';
 import { MODAL_FOCUS_TARGET } from '@/components/modalFocus';
+import { ModalToastHost } from '@/components/ModalToastHost';
 import { presentSystemAlert } from './api';
 import { AlertCard } from './AlertCard';
 import { currentDialog, finishDialog, subscribeDialogs } from './queue';
@@ -52,22 +53,25 @@ export function AlertHost({
       onRequestClose={() => request && dismiss(request)}
     >
       {request ? (
-        <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.backdrop, MODAL_FOCUS_TARGET.style]}>
-          <Pressable
-            testID="alert-backdrop"
-            accessibilityLabel="关闭对话框"
-            style={styles.fill}
-            onPress={() => dismiss(request)}
-          />
-          <AlertCard
-            key={request.id}
-            request={request}
-            look={runningPlatform()}
-            appearance={appearance}
-            inputBorderColor={inputBorderColor}
-            onPressButton={(button, text) => answer(request, button, text)}
-          />
-        </View>
+        <>
+          <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.backdrop, MODAL_FOCUS_TARGET.style]}>
+            <Pressable
+              testID="alert-backdrop"
+              accessibilityLabel="关闭对话框"
+              style={styles.fill}
+              onPress={() => dismiss(request)}
+            />
+            <AlertCard
+              key={request.id}
+              request={request}
+              look={runningPlatform()}
+              appearance={appearance}
+              inputBorderColor={inputBorderColor}
+              onPressButton={(button, text) => answer(request, button, text)}
+            />
+          </View>
+          <ModalToastHost />
+        </>
       ) : null}
     </Modal>
   );

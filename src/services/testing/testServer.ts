@@ -18,7 +18,8 @@ export type ReceivedRequest = {
 
 /** A JSON answer, a raw text answer, or no answer at all. */
 export type Answer = { status?: number; json?: unknown } | { status?: number; text: string } | 'hang';
-export type Responder = (request: ReceivedRequest) => Answer;
+/** Answers a request, at once or later (a promise holds the answer back until it settles). */
+export type Responder = (request: ReceivedRequest) => Answer | Promise<Answer>;
 
 export type TestServer = {
   url: string;
@@ -45,7 +46,7 @@ export async function startTestServer(observe: () => unknown = () => undefined):
     const observed = observe();
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const body = Buffer.concat(chunks).toString('utf8');
       const received: ReceivedRequest = {
@@ -58,7 +59,7 @@ export async function startTestServer(observe: () => unknown = () => undefined):
         observed,
       };
       requests.push(received);
-      const answer = responder(received);
+      const answer = await responder(received);
       if (answer === 'hang') return;
       if ('text' in answer) {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'text/html' });

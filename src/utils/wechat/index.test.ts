@@ -34,6 +34,31 @@ function loadWithNativeModule() {
   return { wechat, native, answer };
 }
 
+type Build = { os: 'android' | 'ios' | 'web'; isDevelopment: boolean };
+
+// A shell without the native module, in the given build: the adapter is chosen at registration.
+function loadWithoutNativeModule({ os, isDevelopment }: Build) {
+  let wechat!: Wechat;
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const wasDevelopment = globals.__DEV__;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- the module must load in this build */
+    const RN: typeof import('react-native') = require('react-native');
+    jest.replaceProperty(RN.Platform, 'OS', os);
+    // the mocked native module table outlives the module registry
+    delete (RN.NativeModules as Record<string, unknown>).NativeWechat;
+    wechat = require('./index');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    globals.__DEV__ = isDevelopment;
+    try {
+      wechat.registerApp({ appid: 'wx123' });
+    } finally {
+      globals.__DEV__ = wasDevelopment;
+    }
+  });
+  return wechat;
+}
+
 async function settled<T>(promise: Promise<T>): Promise<'pending' | 'resolved' | 'rejected'> {
   let state: 'pending' | 'resolved' | 'rejected' = 'pending';
   promise.then(
@@ -157,5 +182,41 @@ describe('wechat interface', () => {
     const login = wechat.sendAuthRequest({ scope: 'snsapi_userinfo' });
     answer({ type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'c1' } });
     expect(await settled(login)).toBe('pending');
+  });
+});
+
+describe('without the native module', () => {
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no network in this test'));
+  });
+  afterEach(() => fetchSpy.mockRestore());
+
+  test.each<Build>([
+    { os: 'android', isDevelopment: false },
+    { os: 'ios', isDevelopment: false },
+  ])('a release build on $os reports WeChat missing and sends nothing anywhere', async (build) => {
+    const wechat = loadWithoutNativeModule(build);
+    await expect(wechat.isWechatInstalled()).resolves.toBe(false);
+    await expect(wechat.sendAuthRequest({ scope: 'snsapi_userinfo' })).rejects.toThrow(
+      new Error('请安装微信后再试'),
+    );
+    await expect(wechat.requestPayment(PAYMENT)).rejects.toThrow(new Error('请安装微信后再试'));
+    await expect(wechat.launchMiniProgram({ userName: 'gh_1' })).rejects.toThrow('请安装微信后再试');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test.each<Build>([
+    { os: 'android', isDevelopment: true },
+    { os: 'ios', isDevelopment: true },
+    { os: 'web', isDevelopment: false },
+  ])('on $os with development $isDevelopment the devserver stands in', async (build) => {
+    const wechat = loadWithoutNativeModule(build);
+    await expect(wechat.isWechatInstalled()).resolves.toBe(true);
+    await expect(wechat.sendAuthRequest({ scope: 'snsapi_userinfo' })).rejects.toThrow('[开发版微信]');
+    expect(fetchSpy).toHaveBeenCalledWith(
+      expect.stringMatching(/\/dev\/wechat\/authorize$/),
+      expect.objectContaining({ method: 'POST' }),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { createDevAdapter } from './devAdapter';
+import { createMissingAdapter } from './missingAdapter';
 import { createNativeAdapter, findNativeWechat } from './nativeAdapter';
 import { createResponseHub } from './responses';
 import type {
@@ -16,6 +17,7 @@ import type {
 } from './types';
 
 export type * from './types';
+export { WECHAT_MISSING_MESSAGE } from './missingAdapter';
 
 /** The SDK's values for a released mini program and for sharing into a chat. */
 export const WXMiniProgramTypeRelease = 0;
@@ -25,12 +27,18 @@ let adapter: WechatAdapter | undefined;
 let isRegistered = false;
 const hub = createResponseHub();
 
+// The devserver's stand-in is for the web preview and development builds only: a release build
+// without the native module must not send logins and payments to the backend's development endpoints.
+function chooseAdapter(): WechatAdapter {
+  const isWeb = Platform.OS === 'web';
+  const native = isWeb ? undefined : findNativeWechat();
+  if (native) return createNativeAdapter(native);
+  return isWeb || __DEV__ ? createDevAdapter() : createMissingAdapter();
+}
+
 // Chosen on first use, so a native module that registers late is still found.
 function currentAdapter(): WechatAdapter {
-  if (!adapter) {
-    const native = Platform.OS === 'web' ? undefined : findNativeWechat();
-    adapter = native ? createNativeAdapter(native) : createDevAdapter();
-  }
+  adapter ??= chooseAdapter();
   return adapter;
 }
 
