@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { setLoadingState, setLoginState } from '@/state';
 import { currentRouteName, navigate, navigationRef } from './navigationRef';
-import { renderNavigator } from './testNavigator';
+import { renderNavigator } from '@/services/testing/renderScreen';
 
 // Native module seam: the web view has no JS implementation under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

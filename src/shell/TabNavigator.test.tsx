@@ -5,7 +5,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { setScrolled, setUnreadCount } from '@/state';
 import { currentRouteName, navigate } from './navigationRef';
 import { TAB_PICTURES } from './tabIcons';
-import { renderNavigator } from './testNavigator';
+import { renderNavigator } from '@/services/testing/renderScreen';
 
 // Native module seam: the web view has no JS implementation under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

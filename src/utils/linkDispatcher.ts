@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
-import type { AppStackParamList } from '@/shell/routes';
 import { navigate } from '@/shell/navigationRef';
+import { isRouteWithoutParams } from '@/shell/routes';
 import { config } from '@/services/config';
 import type { LinkRecord, RedPacketEntry } from '@/services/types';
 import { onCopy } from './copy';
@@ -28,27 +28,6 @@ function launch(userName: string, path: string): void {
   });
 }
 
-// Route names arrive from the backend; only routes that need no parameters are followed, so a link can
-// never open a screen without the parameters it reads.
-const PARAMLESS_ROUTES = [
-  'main',
-  'search',
-  'address',
-  'map',
-  'poster',
-  'profile_info',
-  'coupon_list',
-  'points',
-  'propose',
-  'login',
-] as const satisfies readonly (keyof AppStackParamList)[];
-
-type ParamlessRoute = (typeof PARAMLESS_ROUTES)[number];
-
-function isParamlessRoute(name: string): name is ParamlessRoute {
-  return (PARAMLESS_ROUTES as readonly string[]).includes(name);
-}
-
 function dispatchLink(record: unknown, miniProgramKey: 'app_org_id' | 'org_id'): void {
   const link = asRecord(record) as LinkRecord & Record<string, unknown>;
   const target = text(link.link);
@@ -63,7 +42,9 @@ function dispatchLink(record: unknown, miniProgramKey: 'app_org_id' | 'org_id'):
       launch(text(link[miniProgramKey]), target);
       return;
     case 'app-self':
-      if (isParamlessRoute(target)) navigate(target);
+      // Route names arrive from the backend: only routes that need no parameters are followed, so a link
+      // can never open a screen without the parameters it reads.
+      if (isRouteWithoutParams(target)) navigate(target);
       return;
     default:
       return;

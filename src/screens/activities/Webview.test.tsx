@@ -1,22 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { navigate } from '@/shell/navigationRef';
-import { renderNavigator } from '@/shell/testNavigator';
+import { renderScreen } from '@/services/testing/renderScreen';
 
 // Native module seam: the web view has no JS implementation under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 describe('Webview', () => {
   test('loads the page and takes the given title', () => {
-    renderNavigator({ isLogin: true });
-    act(() => navigate('webview', { url: 'https://example.com/a?b=1', title: '活动规则' }));
+    renderScreen('webview', { url: 'https://example.com/a?b=1', title: '活动规则' });
     expect(screen.getByTestId('web-frame').props.source).toEqual({ uri: 'https://example.com/a?b=1' });
     expect(screen.getByText('活动规则')).toBeTruthy();
   });
 
   test.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('does not load %j', (url) => {
-    renderNavigator({ isLogin: true });
-    act(() => navigate('webview', { url }));
+    renderScreen('webview', { url });
     expect(screen.queryByTestId('web-frame')).toBeNull();
     expect(screen.getByText('Mealio')).toBeTruthy();
   });

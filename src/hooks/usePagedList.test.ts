@@ -1,0 +1,58 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { usePagedList } from './usePagedList';
+
+// The paging rules as the list view shows them are tested with TabList; these are the rules no view can
+// reach.
+describe('usePagedList', () => {
+  test('no next page is asked for before the first load has finished', async () => {
+    let answer: (items: number[]) => void = () => undefined;
+    const fetchPage = jest.fn(() => new Promise<number[]>((resolve) => (answer = resolve)));
+    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    act(() => result.current.loadMore());
+    expect(fetchPage.mock.calls).toEqual([[1, undefined]]);
+
+    await act(async () => answer([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
+    act(() => result.current.loadMore());
+    expect(fetchPage.mock.calls).toEqual([
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+
+  test.each([
+    ['an answer that is not a list', async () => ({ results: [1] }) as unknown as number[]],
+    [
+      'a fetch that throws before it returns a promise',
+      () => {
+        throw new Error('bad query');
+      },
+    ],
+  ])('%s ends the first load without items or crash', async (_, fetchPage) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ items: [], firstLoading: false, loading: false });
+    log.mockRestore();
+  });
+
+  test('a new query starts again at page 1 under the refresh indicator', async () => {
+    const fetchPage = jest.fn(async (page: number, query: string) => [`${query}${page}`]);
+    const { result, rerender } = renderHook(
+      ({ query }: { query: string }) => usePagedList({ fetchPage, query, pageSize: 1 }),
+      {
+        initialProps: { query: 'a' },
+      },
+    );
+    await act(async () => undefined);
+    act(() => result.current.loadMore());
+    await act(async () => undefined);
+    expect(result.current.items).toEqual(['a1', 'a2']);
+
+    rerender({ query: 'b' });
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ items: ['b1'], refreshing: false, hasMore: true });
+    expect(fetchPage.mock.calls.map(([page, query]) => `${query}${page}`)).toEqual(['a1', 'a2', 'b1']);
+  });
+});
