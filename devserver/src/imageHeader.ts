@@ -95,12 +95,13 @@ function gif(buf: Buffer): ImageInfo | undefined {
 
 /** The RIFF size matches the file, and the first chunk (VP8, VP8L or VP8X) carries good dimensions. */
 function webp(buf: Buffer): ImageInfo | undefined {
-  if (buf.length < 30 || buf.toString('latin1', 8, 12) !== 'WEBP') return undefined;
+  if (buf.length < 25 || buf.toString('latin1', 8, 12) !== 'WEBP') return undefined;
   const riffSize = buf.readUInt32LE(4);
   if (riffSize + 8 !== buf.length && riffSize + 9 !== buf.length) return undefined;
   const chunk = buf.toString('latin1', 12, 16);
   let width = 0;
   let height = 0;
+  if ((chunk === 'VP8 ' || chunk === 'VP8X') && buf.length < 30) return undefined;
   if (chunk === 'VP8 ') {
     if (buf[23] !== 0x9d || buf[24] !== 0x01 || buf[25] !== 0x2a) return undefined;
     width = buf.readUInt16LE(26) & 0x3fff;

@@ -11,6 +11,8 @@ const LINE_GAP = 1.6;
 /** Advance of a character in thousandths of the font size: Latin half width, everything else full width. */
 const advance = (ch: string): number => (ch.charCodeAt(0) < 0x7f ? 500 : 1000);
 
+const NO_LINE_START = '，。、；：！？）》」”’,.;:!?)';
+
 /** Breaks a paragraph into lines no wider than `width` points at `size`. */
 export function wrapText(text: string, size: number, width: number): string[] {
   const lines: string[] = [];
@@ -18,7 +20,8 @@ export function wrapText(text: string, size: number, width: number): string[] {
   let used = 0;
   for (const ch of text) {
     const w = (advance(ch) * size) / 1000;
-    if (used + w > width && line !== '') {
+    // Closing punctuation never starts a line: it stays at the end of the previous one.
+    if (used + w > width && line !== '' && !NO_LINE_START.includes(ch)) {
       lines.push(line);
       line = '';
       used = 0;

@@ -59,6 +59,8 @@ export { API };
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 export const DEFAULT_TOKEN_DAYS = 30;
+/** An unread rest of a body is dropped up to this; a longer one ends the connection. */
+const DRAIN_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
 
 export interface RouteEntry {
   method: string;
@@ -179,9 +181,18 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   });
 
   // A body left partly unread (a form's second file, a refused upload) must not wedge a kept-alive
-  // connection: the answer closes it, so the client's next request starts on a fresh one.
-  app.addHook('onSend', async (req, reply) => {
-    if (!req.raw.complete) reply.header('Connection', 'close');
+  // connection: the rest is read and dropped, so the next request on it is answered. Closing instead
+  // would reset the connection under the client before it has read the answer.
+  app.addHook('onSend', async (req) => {
+    const raw = req.raw;
+    if (raw.complete) return;
+    raw.unpipe();
+    let dropped = 0;
+    raw.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > DRAIN_LIMIT) raw.socket.destroy();
+    });
+    raw.resume();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
