@@ -1,4 +1,5 @@
-// Pictures drawn from code: store pictures, banners, posters, tips and real QR codes. Cached by name.
+// Pictures drawn from code: store pictures, banners, posters, tips and real QR codes. The most recently used are
+// kept, within PICTURE_CACHE_LIMITS, since names come from URLs (and QR texts from the Host header).
 import QRCode from 'qrcode';
 // One canvas for all our drawn pictures, shared with the artwork scripts.
 import { Canvas, hex, type Rgba } from '../../scripts/artwork/png.mjs';
@@ -15,15 +16,34 @@ const PALETTE = [
   '#E67E22',
   '#1ABC9C',
 ];
+export const PICTURE_CACHE_LIMITS = { entries: 200, bytes: 16 * 1024 * 1024 };
+/** Texts longer than this are not drawn as QR codes (an address on this server is far shorter). */
+export const MAX_QR_TEXT = 512;
+
+/** Least recently used first: a Map keeps insertion order, and a hit is moved to the end. */
 const cache = new Map<string, Buffer>();
+let cachedBytes = 0;
 
 function cached(key: string, draw: () => Buffer): Buffer {
-  let png = cache.get(key);
-  if (!png) {
-    png = draw();
-    cache.set(key, png);
+  const hit = cache.get(key);
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
+  const png = draw();
+  cache.set(key, png);
+  cachedBytes += png.length;
+  for (const [oldest, old] of cache) {
+    if (cache.size <= PICTURE_CACHE_LIMITS.entries && cachedBytes <= PICTURE_CACHE_LIMITS.bytes) break;
+    cache.delete(oldest);
+    cachedBytes -= old.length;
   }
   return png;
+}
+
+export function pictureCacheUse(): { entries: number; bytes: number } {
+  return { entries: cache.size, bytes: cachedBytes };
 }
 
 function colour(n: number): Rgba {
@@ -77,7 +97,8 @@ export function drawQr(c: Canvas, text: string, x: number, y: number, scale: num
       if (qr.modules.get(row, col)) c.cell(x + col * scale, y + row * scale, scale, hex('#000000'));
 }
 
-export function qrPng(text: string): Buffer {
+export function qrPng(text: string): Buffer | undefined {
+  if (text.length > MAX_QR_TEXT) return undefined;
   return cached(`qr:${text}`, () => {
     const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
     const scale = 8;
@@ -98,7 +119,8 @@ export function posterTemplate(n: number): Canvas {
 }
 
 /** The user's poster: the template with an invitation QR code in its white panel. */
-export function posterPng(template: number, inviteText: string): Buffer {
+export function posterPng(template: number, inviteText: string): Buffer | undefined {
+  if (inviteText.length > MAX_QR_TEXT) return undefined;
   return cached(`poster:${template}:${inviteText}`, () => {
     const c = posterTemplate(template);
     const qr = QRCode.create(inviteText, { errorCorrectionLevel: 'M' });

@@ -15,7 +15,18 @@ export interface Ctx {
   wechatAppId: string;
   partnerId: string;
   reseed: () => void;
+  /** How long an access token is accepted after its login. */
+  tokenLifetimeMs: number;
 }
+
+/**
+ * Who may call a route, kept on the route itself: `user` needs a valid token (401 otherwise), `optional`
+ * recognises a logged-in user without needing one, `public` never looks at the token.
+ */
+export type Access = 'user' | 'optional' | 'public';
+
+export const PUBLIC = { config: { access: 'public' as Access } };
+export const OPTIONAL_USER = { config: { access: 'optional' as Access } };
 
 export interface Envelope {
   code: number;
@@ -55,13 +66,17 @@ export function absolute(req: FastifyRequest): (path: string) => string {
   return (path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
 }
 
-/** The logged-in user's id; the auth hook guarantees it on protected routes. */
+/** The logged-in user's id; a request without one never reaches a handler that needs it (401). */
 export function userIdOf(req: FastifyRequest): number {
-  return req.userId ?? 0;
+  if (req.userId === null) throw Object.assign(new Error('请先登录'), { statusCode: 401 });
+  return req.userId;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null;
+  }
+  interface FastifyContextConfig {
+    access?: Access;
   }
 }

@@ -285,49 +285,40 @@ CREATE TABLE IF NOT EXISTS wechat_calls (
 );
 `;
 
-const TABLES_IN_DROP_ORDER = [
-  'wechat_calls',
-  'plan_reports',
-  'store_prefs',
-  'sms_codes',
-  'places',
-  'addresses',
-  'hot_words',
-  'search_history',
-  'topics',
-  'activities',
-  'points_products',
-  'exchange_codes',
-  'members',
-  'bills',
-  'ledger',
-  'coupons',
-  'prepays',
-  'uploads',
-  'vouchers',
-  'orders',
-  'ads',
-  'plans',
-  'stores',
-  'wechat_codes',
-  'tokens',
-  'users',
-  'meta',
-];
+/** Bumped whenever a table changes: a database of another version is reseeded on start. */
+export const SCHEMA_VERSION = 1;
 
-export function openDatabase(path: string): DB {
+export interface OpenedDatabase {
+  db: DB;
+  /** The schema version found in an existing database that is not this one's (it needs a reseed). */
+  staleVersion?: number;
+}
+
+function tableNames(db: DB): string[] {
+  return db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+}
+
+export function openDatabase(path: string): OpenedDatabase {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
-  return db;
+  const found = db.pragma('user_version', { simple: true }) as number;
+  const isStale = found !== SCHEMA_VERSION && tableNames(db).length > 0;
+  if (isStale) dropAll(db);
+  else db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  return isStale ? { db, staleVersion: found } : { db };
 }
 
+/** Drops every table (whatever schema made it) and creates this schema's empty tables. */
 export function dropAll(db: DB): void {
   db.pragma('foreign_keys = OFF');
-  for (const table of TABLES_IN_DROP_ORDER) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  for (const table of tableNames(db)) db.exec(`DROP TABLE IF EXISTS "${table.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
 }

@@ -1,16 +1,17 @@
-// The devserver command: `npx tsx devserver/src/main.ts [--port N] [--db PATH] [--reset] [--web DIR]`.
+// The devserver command: `npx tsx devserver/src/main.ts [--port N] [--db PATH] [--reset] [--web DIR] [--token-days N]`.
 import { resolve } from 'node:path';
-import { createServer } from './server';
+import { DEFAULT_TOKEN_DAYS, createServer } from './server';
 
 interface Cli {
   port: number;
   db: string;
   reset: boolean;
   web?: string;
+  tokenDays: number;
 }
 
 function parseArgs(argv: string[]): Cli {
-  const cli: Cli = { port: 8787, db: '.data/devserver.db', reset: false };
+  const cli: Cli = { port: 8787, db: '.data/devserver.db', reset: false, tokenDays: DEFAULT_TOKEN_DAYS };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = (): string => {
@@ -22,10 +23,13 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--db') cli.db = value();
     else if (arg === '--reset') cli.reset = true;
     else if (arg === '--web') cli.web = value();
+    else if (arg === '--token-days') cli.tokenDays = Number(value());
     else throw new Error(`unknown option ${arg}`);
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
     throw new Error('--port must be 0..65535');
+  if (!(cli.tokenDays > 0 && cli.tokenDays <= 3650))
+    throw new Error('--token-days must be a number of days, 0 < N <= 3650');
   return cli;
 }
 
@@ -36,6 +40,7 @@ async function main(): Promise<void> {
     reset: cli.reset,
     webDir: cli.web,
     dev: true,
+    tokenDays: cli.tokenDays,
   });
   await server.app.listen({ port: cli.port, host: 'localhost' });
   const address = server.app.server.address();

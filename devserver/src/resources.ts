@@ -1,6 +1,10 @@
 // The resources record: defaults that match the installed app versions, with overrides set through /dev/resources.
+import { z } from 'zod';
 import type { DB } from './db';
 import { getMeta, setMeta } from './db';
+
+/** Stored overrides never grow past this (as JSON text). */
+export const MAX_OVERRIDE_BYTES = 128 * 1024;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
@@ -151,18 +155,60 @@ function absolutise(value: Json, abs: (p: string) => string): Json {
 }
 
 export function currentResources(db: DB, abs: (p: string) => string): JsonObject {
-  const override = JSON.parse(getMeta(db, 'resources_override') ?? '{}') as JsonObject;
+  return served(JSON.parse(getMeta(db, 'resources_override') ?? '{}') as JsonObject, abs);
+}
+
+function served(override: JsonObject, abs: (p: string) => string): JsonObject {
   const base = defaultResources();
   const merged: JsonObject = { ...base, ...override };
   if (isObject(override.app) && isObject(base.app)) merged.app = deepMerge(base.app, override.app);
   return absolutise(merged, abs) as JsonObject;
 }
 
-/** Stores overrides: `app` is deep-merged into earlier overrides, other members replace. */
-export function overrideResources(db: DB, patch: Record<string, unknown>): void {
-  const current = JSON.parse(getMeta(db, 'resources_override') ?? '{}') as JsonObject;
-  const next: JsonObject = { ...current, ...(patch as JsonObject) };
-  if (isObject(current.app) && isObject(patch.app))
-    next.app = deepMerge(current.app, patch.app as JsonObject);
-  setMeta(db, 'resources_override', JSON.stringify(next));
+const updatePatch = z
+  .object({
+    version: z
+      .string()
+      .regex(/^\d{1,4}(\.\d{1,4}){0,3}$/, 'version is digits and dots, as 1.0.5')
+      .optional(),
+    downloadUrl: z.string().max(500).optional(),
+    forceUpdate: z.boolean().optional(),
+    hotUpdate: z.boolean().optional(),
+    description: z.string().max(2000).optional(),
+    appid: z.string().max(64).optional(),
+    isEmergencyUpdate: z.boolean().optional(),
+  })
+  .catchall(z.json());
+
+/** What `/dev/resources` accepts: typed update records under `app`, any JSON value for the other members. */
+export const resourcesPatch = z
+  .object({
+    reset: z.boolean().optional(),
+    app: z.object({ android: updatePatch.optional(), ios: updatePatch.optional() }).strict().optional(),
+  })
+  .catchall(z.json());
+
+export function patchError(error: z.ZodError): string {
+  const issue = error.issues[0];
+  return `resources override refused: ${issue?.path.join('.') || 'body'} ${issue?.message ?? 'is malformed'}`;
+}
+
+/**
+ * Stores overrides (`app` deep-merged into earlier ones, other members replace; `reset` starts from none), but only
+ * once the record they make can be served; answers why not otherwise, and nothing is saved then.
+ */
+export function overrideResources(db: DB, patch: JsonObject, reset = false): string | undefined {
+  const current = reset ? {} : (JSON.parse(getMeta(db, 'resources_override') ?? '{}') as JsonObject);
+  const next: JsonObject = { ...current, ...patch };
+  if (isObject(current.app) && isObject(patch.app)) next.app = deepMerge(current.app, patch.app);
+  const text = JSON.stringify(next);
+  if (Buffer.byteLength(text) > MAX_OVERRIDE_BYTES)
+    return `resources override refused: larger than ${MAX_OVERRIDE_BYTES} bytes`;
+  try {
+    served(next, (p) => p);
+  } catch (e) {
+    return `resources override refused: ${e instanceof Error ? e.message : String(e)}`;
+  }
+  setMeta(db, 'resources_override', text);
+  return undefined;
 }

@@ -4,9 +4,13 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { openDatabase, getMeta, type DB } from './db';
+import { openDatabase, getMeta, SCHEMA_VERSION, type DB } from './db';
 import { seed } from './seed';
-import { API, type Ctx } from './context';
+import { API, type Access, type Ctx } from './context';
+import { MAX_JSON_DEPTH, jsonDepth } from './jsonDepth';
+import { isLoopbackOrigin } from './origins';
+import { landingPage } from './landing';
+import { DAY } from './time';
 import { sha256Hex } from './crypto';
 import { registerAccountRoutes } from './routes/account';
 import { registerResourceRoutes } from './routes/resources';
@@ -25,47 +29,66 @@ export interface ServerOptions {
   dev: boolean;
   now?: () => number;
   logger?: boolean;
+  /** Days an access token is accepted after its login (default 30). */
+  tokenDays?: number;
+  /** Socket and request time-outs in ms (defaults: SOCKET_TIMEOUTS). */
+  timeouts?: Partial<SocketTimeouts>;
+  /** Where the server's own notices go (a reseeded database); console.log by default. */
+  log?: (line: string) => void;
 }
+
+export interface SocketTimeouts {
+  /** A whole request (headers and body) must arrive within this. */
+  requestMs: number;
+  /** The request headers must arrive within this. */
+  headersMs: number;
+  /** A connection silent this long is closed (also a half-sent body). */
+  idleMs: number;
+  /** An idle keep-alive connection is kept this long for the next request. */
+  keepAliveMs: number;
+}
+
+export const SOCKET_TIMEOUTS: SocketTimeouts = {
+  requestMs: 60_000,
+  headersMs: 15_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
 
 export { API };
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
+export const DEFAULT_TOKEN_DAYS = 30;
+/** An unread rest of a body is dropped up to this; a longer one ends the connection. */
+const DRAIN_LIMIT = UPLOAD_LIMIT + 1024 * 1024;
 
-/** Paths under the API that answer without a login. */
-const PUBLIC_API = [
-  /^\/resource\/$/,
-  /^\/user\/wechat-mp-login\/$/,
-  /^\/user\/password-login\/$/,
-  /^\/user\/get-code-url\/$/,
-  /^\/plan\/$/,
-  /^\/plan\/[^/]+\/$/,
-  /^\/support\/search-poi\/$/,
-  /^\/support\/reverse-geocoder\/$/,
-  /^\/support\/send-verify-code\/$/,
-];
-/** Public paths that still recognise a logged-in user (likes, search history). */
-const OPTIONAL_AUTH = [/^\/plan\/$/, /^\/plan\/[^/]+\/$/];
-
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+export interface RouteEntry {
+  method: string;
+  url: string;
+  access: Access;
+}
 
 export interface Devserver {
   app: FastifyInstance;
   db: DB;
+  /** Every route with who may call it, as registered. */
+  routes: readonly RouteEntry[];
   close: () => Promise<void>;
 }
 
-function bearerUser(db: DB, header: string | undefined): number | null {
-  const m = /^Bearer\s+([A-Za-z0-9._-]{16,200})$/.exec(header ?? '');
+/** The user of a standard `Authorization: Bearer <token>` header whose token is known and not expired. */
+function bearerUser(db: DB, header: string | undefined, notBeforeMs: number): number | null {
+  const m = /^Bearer ([0-9a-f]{64})$/i.exec(header ?? '');
   if (!m) return null;
   const row = db
-    .prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access'")
-    .get(sha256Hex(m[1])) as { user_id: number } | undefined;
+    .prepare("SELECT user_id FROM tokens WHERE hash = ? AND kind = 'access' AND created_ms > ?")
+    .get(sha256Hex(m[1]), notBeforeMs) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
 function applyCors(req: FastifyRequest, reply: FastifyReply): void {
   const origin = req.headers.origin;
-  if (!origin || !LOCAL_ORIGIN.test(origin)) return;
+  if (!origin || !isLoopbackOrigin(origin)) return;
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Vary', 'Origin');
   reply.header(
@@ -77,9 +100,14 @@ function applyCors(req: FastifyRequest, reply: FastifyReply): void {
 }
 
 export async function createServer(options: ServerOptions): Promise<Devserver> {
-  const db = openDatabase(options.dbPath);
+  const { db, staleVersion } = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
-  if (options.reset || !getMeta(db, 'seeded_ms')) seed(db, now());
+  const log = options.log ?? console.log;
+  if (staleVersion !== undefined)
+    log(
+      `Mealio devserver: ${options.dbPath} has schema version ${staleVersion}, not ${SCHEMA_VERSION}; reseeded it`,
+    );
+  if (options.reset || staleVersion !== undefined || !getMeta(db, 'seeded_ms')) seed(db, now());
   const uploadsDir =
     options.dbPath === ':memory:'
       ? join(process.cwd(), '.data', 'uploads-memory')
@@ -95,15 +123,40 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
     wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APPID ?? 'wx0a1b2c3d4e5f6a7b',
     partnerId: '1900000109',
     reseed: () => seed(db, now()),
+    tokenLifetimeMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT, trustProxy: false });
+  const timeouts = { ...SOCKET_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node checks the request and header time-outs on this beat.
+    http: { connectionsCheckingInterval: Math.min(1000, timeouts.headersMs) },
+  });
+  app.server.headersTimeout = timeouts.headersMs;
   app.decorateRequest('userId', null);
+
+  const routes: RouteEntry[] = [];
+  // Who may call a route is part of the route: API routes need a user unless they say otherwise.
+  app.addHook('onRoute', (route) => {
+    const access: Access = route.config?.access ?? (route.url.startsWith(`${API}/`) ? 'user' : 'public');
+    route.config = { ...route.config, access };
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url, access });
+  });
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    if (jsonDepth(text) > MAX_JSON_DEPTH)
+      return done(
+        Object.assign(new Error(`请求体嵌套过深（最多${MAX_JSON_DEPTH}层）`), { statusCode: 400 }),
+        undefined,
+      );
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -119,17 +172,27 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   app.addHook('onRequest', async (req, reply) => {
     applyCors(req, reply);
     if (req.method === 'OPTIONS') return reply.status(204).send();
-    const path = req.url.split('?')[0];
-    if (!path.startsWith(`${API}/`)) return;
-    const apiPath = path.slice(API.length);
-    const isPublic = PUBLIC_API.some((re) => re.test(apiPath));
-    const userId =
-      !isPublic || OPTIONAL_AUTH.some((re) => re.test(apiPath))
-        ? bearerUser(db, req.headers.authorization)
-        : null;
-    req.userId = userId;
-    if (!isPublic && userId === null)
+    // Decided by the route that matched, never by the text of the URL (which may be encoded).
+    const access = req.routeOptions.config.access ?? 'public';
+    if (access === 'public') return;
+    req.userId = bearerUser(db, req.headers.authorization, now() - ctx.tokenLifetimeMs);
+    if (access === 'user' && req.userId === null)
       return reply.status(401).send({ code: 401, msg: '请先登录', data: null });
+  });
+
+  // A body left partly unread (a form's second file, a refused upload) must not wedge a kept-alive
+  // connection: the rest is read and dropped, so the next request on it is answered. Closing instead
+  // would reset the connection under the client before it has read the answer.
+  app.addHook('onSend', async (req) => {
+    const raw = req.raw;
+    if (raw.complete) return;
+    raw.unpipe();
+    let dropped = 0;
+    raw.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > DRAIN_LIMIT) raw.socket.destroy();
+    });
+    raw.resume();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -159,12 +222,14 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   registerContentRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
-  if (options.dev) registerDevRoutes(app, ctx);
+  if (options.dev) await app.register(async (scope) => registerDevRoutes(scope, ctx));
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   if (webDir && existsSync(webDir)) {
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, index: ['index.html'] });
   }
+  if (!webDir || !existsSync(join(webDir, 'index.html')))
+    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(landingPage()));
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const isApi =
@@ -181,6 +246,7 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   return {
     app,
     db,
+    routes,
     close: async () => {
       await app.close();
       db.close();

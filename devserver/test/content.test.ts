@@ -183,6 +183,12 @@ describe('places and addresses', () => {
   });
 });
 
+/** A 1×1 JPEG as far as a header reader goes: SOI, APP0 (JFIF), SOF0, SOS with one byte of scan, EOI. */
+const TINY_JPEG = Buffer.from(
+  'ffd8ffe000104a46494600010100000100010000ffc0000b080001000101011100ffda0008010100003f0000ffd9',
+  'hex',
+);
+
 describe('files', () => {
   const PNG_MAGIC = [0x89, 0x50, 0x4e, 0x47];
   const upload = async (token: string, bytes: Buffer, field = 'file') => {
@@ -193,7 +199,7 @@ describe('files', () => {
 
   test('uploads accept images by their bytes and are served back', async () => {
     const token = await h.login(DEMO.username, DEMO.password);
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100)]);
+    const jpeg = TINY_JPEG;
     const ok = await upload(token, jpeg);
     const url = data<{ url: string }>(ok).url;
     const served = await fetch(url);

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createServer, type Devserver } from '../src/server';
+import { createServer, type Devserver, type ServerOptions } from '../src/server';
 
 export const API = '/h5/v1/api';
 export const HOME = { latitude: '28.228209', longitude: '112.938814' };
@@ -28,9 +28,12 @@ export interface Harness {
   close: () => Promise<void>;
 }
 
-export async function startHarness(now?: () => number): Promise<Harness> {
+export async function startHarness(
+  now?: () => number,
+  options: Partial<Omit<ServerOptions, 'dbPath' | 'now'>> = {},
+): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'mealio-devserver-'));
-  const server = await createServer({ dbPath: join(dir, 'test.db'), dev: true, now });
+  const server = await createServer({ dbPath: join(dir, 'test.db'), dev: true, now, ...options });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -12,6 +12,12 @@ before(async () => {
     await h.get(`${API}/register/`, { tab: 'active' }, token),
   ).results;
   registerId = (orders.find((o) => o.status === 1) as { register_id: string }).register_id;
+  // A second saved address, so that ids 1 and 2 both name one of the user's addresses.
+  await h.post(
+    `${API}/user/info/edit-collect-location/`,
+    { poi_name: '五一广场', address: '长沙市芙蓉区五一大道', ...HOME },
+    token,
+  );
 });
 after(async () => {
   await h.close();
@@ -62,6 +68,22 @@ const cases: [string, string, string, unknown][] = [
   ['topic: SQL-looking text too short', 'POST', '/topic/', { content: SQL }],
   ['address: no position', 'POST', '/user/info/edit-collect-location/', { poi_name: 'x', address: 'y' }],
   ['address delete: SQL-looking id', 'DELETE', '/user/info/del-collect-location/', { id: SQL }],
+  ['address delete: id as a list', 'DELETE', '/user/info/del-collect-location/', { id: [2] }],
+  ['address delete: id as a boolean', 'DELETE', '/user/info/del-collect-location/', { id: true }],
+  ['address delete: id as null', 'DELETE', '/user/info/del-collect-location/', { id: null }],
+  ['address delete: id as an object', 'DELETE', '/user/info/del-collect-location/', { id: { valueOf: 1 } }],
+  ['address delete: id as exponent text', 'DELETE', '/user/info/del-collect-location/', { id: '1e0' }],
+  ['sign-up: source as a list', 'POST', '/register/', { plan_id: 'S001P1', source: [1] }],
+  ['sign-up: source as a boolean', 'POST', '/register/', { plan_id: 'S001P1', source: true }],
+  ['sign-up: plan id as a list', 'POST', '/register/', { plan_id: ['S001P1'], source: 1 }],
+  ['plan report: type as a boolean', 'POST', '/plan/feedback/', { plan_id: 'S001P1', type: true }],
+  ['cash-out: a boolean', 'POST', '/user/property/cash-out/', { amount: true }],
+  [
+    'store preference: source as a list',
+    'POST',
+    '/user/info/edit-collect-store/',
+    { reason: 'like', source: [1], store_id: 'S001' },
+  ],
   ['exchange code: SQL-looking', 'POST', '/user/info/exchange-vip/', { code: SQL }],
   [
     'store preference: unknown reason',
@@ -124,6 +146,21 @@ describe('bad input never answers 5xx and never changes stored data', () => {
       assert.match(String(res.body.msg), /参数错误/);
     });
   }
+
+  test('an id that is not a number or numeric text is refused with a clear message', async () => {
+    for (const id of [[2], true, null]) {
+      const res = await h.request('DELETE', `${API}/user/info/del-collect-location/`, {
+        token,
+        json: { id },
+      });
+      assert.deepEqual([res.status, res.body.msg], [400, '参数错误：id 应为数字'], JSON.stringify(id));
+    }
+  });
+
+  test('query numbers given twice (a list) are refused, not coerced', async () => {
+    const res = await h.request('GET', `${API}/register/?page_index=1&page_index=2`, { token });
+    assert.equal(res.status, 400);
+  });
 
   test('a SQL-looking search word is just text', async () => {
     const res = await h.get(`${API}/plan/`, { ...HOME, search_word: SQL });

@@ -425,3 +425,66 @@ describe('proof and rebate', () => {
     assert.ok(typeof text === 'string' && text.length > 10);
   });
 });
+
+describe('a sign-up coupon backs at most one live order', () => {
+  const db = () => h.server.db;
+  const orderOf = (registerId: string) =>
+    db().prepare('SELECT id, coupon_id FROM orders WHERE register_id = ?').get(registerId) as {
+      id: number;
+      coupon_id: number | null;
+    };
+  const submit = async (token: string, registerId: string): Promise<void> => {
+    let voucher = '';
+    for (const type of ['product', 'order']) {
+      const url = await upload(token, `${type}.png`);
+      const res = await h.post(`${API}/register/${registerId}/verify-voucher/`, { type, url }, token);
+      voucher = data<{ voucher_id: string }>(res).voucher_id;
+    }
+    const applied = await h.post(
+      `${API}/register/${registerId}/apply-cashback/`,
+      { voucher_id: voucher },
+      token,
+    );
+    assert.equal(applied.body.code, 200, JSON.stringify(applied.body));
+  };
+
+  test('sign up with it, submit, sign up again with it, resubmit the first: one holder', async () => {
+    const token = await h.login(DEMO.username, DEMO.password);
+    // One unused sign-up coupon, so every sign-up below can only take that one.
+    const demoId = (db().prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number }).id;
+    const keep = db()
+      .prepare('SELECT id FROM coupons WHERE user_id = ? AND type = 1 AND status = 1 ORDER BY id LIMIT 1')
+      .pluck()
+      .get(demoId) as number;
+    db()
+      .prepare('UPDATE coupons SET status = 3 WHERE user_id = ? AND type = 1 AND status = 1 AND id != ?')
+      .run(demoId, keep);
+    const [planA, planB, planC] = [0, 1, 2].map((skip) => openPlan(1, skip));
+    db().prepare(`UPDATE plans SET comment = 4 WHERE plan_id IN (?, ?, ?)`).run(planA, planB, planC);
+
+    const first = data<ApplyAnswer>(await apply(token, { plan_id: planA, source: 1 }));
+    assert.equal(first.pay_register_fee, false);
+    assert.equal(orderOf(first.register_id).coupon_id, keep);
+    await submit(token, first.register_id);
+
+    const second = data<ApplyAnswer>(await apply(token, { plan_id: planB, source: 1 }));
+    assert.equal(second.pay_register_fee, false, 'the coupon came back on submission');
+    const holder = orderOf(second.register_id);
+    assert.equal(holder.coupon_id, keep);
+
+    await h.post(`/dev/orders/${first.register_id}/advance`, { status: 7 });
+    await submit(token, first.register_id);
+
+    const coupon = db().prepare('SELECT status, used_order_id FROM coupons WHERE id = ?').get(keep);
+    assert.deepEqual(coupon, { status: 2, used_order_id: holder.id });
+    const liveHolders = db()
+      .prepare(
+        'SELECT COUNT(*) FROM orders o JOIN coupons c ON c.used_order_id = o.id WHERE c.id = ? AND o.status IN (0, 1, 3, 4, 5, 7)',
+      )
+      .pluck()
+      .get(keep);
+    assert.equal(liveHolders, 1);
+    const third = data<ApplyAnswer>(await apply(token, { plan_id: planC, source: 1 }));
+    assert.equal(third.pay_register_fee, true, 'the held coupon is not free for a third sign-up');
+  });
+});

@@ -1,14 +1,19 @@
 // Logins, the user record, profile edits, phone binding, search history and store preferences.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { textId, wholeNumber } from '../schemas';
 import { absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { randomToken, sha256Hex, verifyPassword } from '../crypto';
-import { API } from '../context';
+import { API, PUBLIC } from '../context';
 import { userInfo } from '../users';
 
 const PHONE = /^1[3-9]\d{9}$/;
 export const WECHAT_CODE_TTL_MS = 5 * 60_000;
 
+/**
+ * New tokens for a login. Older tokens of the account stay valid until they expire (the same account may be
+ * logged in on several devices); expired ones of anybody are dropped here.
+ */
 export function issueTokens(
   ctx: Ctx,
   userId: number,
@@ -16,6 +21,7 @@ export function issueTokens(
 ): { access: string; refresh?: string } {
   const access = randomToken();
   const now = ctx.now();
+  ctx.db.prepare('DELETE FROM tokens WHERE created_ms <= ?').run(now - ctx.tokenLifetimeMs);
   const insert = ctx.db.prepare('INSERT INTO tokens (hash, user_id, kind, created_ms) VALUES (?, ?, ?, ?)');
   insert.run(sha256Hex(access), userId, 'access', now);
   if (!withRefresh) return { access };
@@ -27,7 +33,7 @@ export function issueTokens(
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.post(`${API}/user/wechat-mp-login/`, async (req, reply) => {
+  app.post(`${API}/user/wechat-mp-login/`, PUBLIC, async (req, reply) => {
     const body = parse(z.object({ code: z.string().min(1).max(200) }), req.body, reply);
     if (!body) return reply;
     const hash = sha256Hex(body.code);
@@ -43,7 +49,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ token });
   });
 
-  app.post(`${API}/user/password-login/`, async (req, reply) => {
+  app.post(`${API}/user/password-login/`, PUBLIC, async (req, reply) => {
     const body = parse(
       z.object({ username: z.string().min(1).max(64), password: z.string().min(1).max(128) }),
       req.body,
@@ -108,7 +114,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(null, '绑定成功');
   });
 
-  app.post(`${API}/support/send-verify-code/`, async (req, reply) => {
+  app.post(`${API}/support/send-verify-code/`, PUBLIC, async (req, reply) => {
     const body = parse(
       z.object({ phone_number: z.string().regex(PHONE, '手机号格式不正确') }),
       req.body,
@@ -150,8 +156,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(
       z.object({
         reason: z.enum(['like', 'dislike', 'unlink']),
-        source: z.coerce.number().int().min(1).max(3),
-        store_id: z.union([z.string(), z.number()]).transform(String),
+        source: wholeNumber(1, 3),
+        store_id: textId,
         store_name: z.string().max(100).optional(),
       }),
       req.body,

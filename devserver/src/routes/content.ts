@@ -1,7 +1,7 @@
 // Activities and feedback topics.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { numberLike } from '../schemas';
+import { numberLike, pageIndex } from '../schemas';
 import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { formatDateTime } from '../time';
 import { PAGE_SIZE } from './stores';
@@ -26,7 +26,6 @@ interface ActivityRow {
   active: number;
 }
 
-const pageIndex = z.coerce.number().int().min(1).max(1000).default(1);
 const numericId = (text: string): number => (/^\d{1,9}$/.test(text) ? Number(text) : -1);
 
 export function registerContentRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -1,12 +1,12 @@
 // Development endpoints for the app's development WeChat adapter and the browser tests (plain JSON, dev mode only).
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { setMeta } from '../db';
 import { absolute, type Ctx } from '../context';
 import { sha256Hex } from '../crypto';
 import { verifySignature } from '../prepay';
-import { currentResources, overrideResources } from '../resources';
+import { currentResources, overrideResources, patchError, resourcesPatch } from '../resources';
+import { isAllowedOrigin } from '../origins';
 import { ORDER_SELECT, RECOVERY_WINDOW_MS, STATUS_DISPLAY, type OrderRow } from '../rules';
 import { SEEDED_ACCOUNTS } from '../seed';
 import { grantMembership } from '../users';
@@ -22,8 +22,25 @@ function badRequest(reply: FastifyReply, error: string): FastifyReply {
   return reply.status(400).send({ error });
 }
 
+/** A form or text body can be sent by any web page without asking; a JSON body or a custom header cannot. */
+function isPreflighted(req: FastifyRequest): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || req.headers['x-requested-by'] !== undefined;
+}
+
+/** Registers the endpoints in their own scope: only pages of this machine (or of this server) may call them. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, req.headers.host))
+      return reply.status(403).send({ error: `development endpoints refuse requests from ${origin}` });
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !isPreflighted(req))
+      return reply
+        .status(415)
+        .send({ error: 'send a JSON body (Content-Type: application/json) or an X-Requested-By header' });
+  });
 
   app.post('/dev/wechat/authorize', async (req, reply) => {
     const body = z.object({ appid: z.string().max(64).optional() }).safeParse(req.body ?? {});
@@ -218,12 +235,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/dev/resources', async (req, reply) => {
-    const body = z.record(z.string(), z.unknown()).safeParse(req.body ?? {});
-    if (!body.success) return badRequest(reply, 'a JSON object of resource members is expected');
-    if (body.data.reset === true) setMeta(db, 'resources_override', '{}');
-    const { reset: _reset, ...members } = body.data;
-    void _reset;
-    overrideResources(db, members);
+    const body = resourcesPatch.safeParse(req.body ?? {});
+    if (!body.success) return badRequest(reply, patchError(body.error));
+    const { reset, ...members } = body.data;
+    const refused = overrideResources(db, members, reset === true);
+    if (refused) return badRequest(reply, refused);
     return { resources: currentResources(db, absolute(req)) };
   });
 
@@ -237,7 +253,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { phone_number: q.data.phone_number, code: row.code, sent_at: row.created_ms };
   });
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', async (req, reply) => {
+    if (
+      !z
+        .object({})
+        .passthrough()
+        .safeParse(req.body ?? {}).success
+    )
+      return badRequest(reply, 'the body, when sent, is a JSON object');
     ctx.reseed();
     return { reset: true };
   });

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import { numberLike } from '../schemas';
+import { numberLike, pageIndex, textId, wholeNumber } from '../schemas';
 import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { progressOf, type PlanRow, type StoreRow } from '../catalogue';
 import { sha256Hex } from '../crypto';
@@ -30,7 +30,6 @@ import { ownUploadPath, uploadOriginalName } from './account';
 import { PAGE_SIZE } from './stores';
 
 const PHONE = /^1[3-9]\d{9}$/;
-const id = z.union([z.string(), z.number()]).transform(String).pipe(z.string().min(1).max(40));
 const coordinate = numberLike;
 
 const COMMENTS = [
@@ -67,11 +66,14 @@ function useCoupon(ctx: Ctx, couponId: number, orderId: number): void {
     .run(orderId, ctx.now(), couponId);
 }
 
-function returnCoupon(ctx: Ctx, couponId: number | null): void {
-  if (couponId !== null)
+/** Gives an order's coupon back, only while that order still holds it (so once, and never from under another). */
+function returnCoupon(ctx: Ctx, o: Pick<OrderRow, 'id' | 'coupon_id'>): void {
+  if (o.coupon_id !== null)
     ctx.db
-      .prepare('UPDATE coupons SET status = 1, used_order_id = NULL, used_ms = NULL WHERE id = ?')
-      .run(couponId);
+      .prepare(
+        'UPDATE coupons SET status = 1, used_order_id = NULL, used_ms = NULL WHERE id = ? AND status = 2 AND used_order_id = ?',
+      )
+      .run(o.coupon_id, o.id);
 }
 
 /** Applies what a paid prepay buys. Runs inside the caller's transaction. */
@@ -129,11 +131,11 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/register/`, async (req, reply) => {
     const body = parse(
       z.object({
-        plan_id: id,
-        source: z.coerce.number().int().min(1).max(3),
+        plan_id: textId,
+        source: wholeNumber(1, 3),
         latitude: coordinate.optional(),
         longitude: coordinate.optional(),
-        store_id: id.optional(),
+        store_id: textId.optional(),
         meituan_pv_id: z.string().max(100).optional(),
         phone_number: z.string().max(20).optional(),
       }),
@@ -222,7 +224,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/register/`, async (req, reply) => {
     const q = parse(
       z.object({
-        page_index: z.coerce.number().int().min(1).max(1000).default(1),
+        page_index: pageIndex,
         tab: z.enum(['active', 'history']).default('active'),
       }),
       req.query,
@@ -284,7 +286,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
           o.plan_id,
         );
         const sameDay = isSameDay(o.register_ms, now);
-        if (o.coupon_id !== null && sameDay) returnCoupon(ctx, o.coupon_id);
+        if (sameDay) returnCoupon(ctx, o);
         // Fee refund: all of it within 30 minutes of signing up, half on the same day, nothing later.
         const refund =
           now - o.register_ms <= 30 * MINUTE ? o.fee_paid_fen : sameDay ? Math.floor(o.fee_paid_fen / 2) : 0;
@@ -413,7 +415,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
         db.prepare(
           "UPDATE orders SET status = 5, status_memo = '凭证已提交，等待审核', order_number = ?, order_amount_fen = CASE WHEN order_amount_fen > 0 THEN order_amount_fen ELSE ? END WHERE id = ?",
         ).run(order.code, o.pay_limit_fen + 150, o.id);
-        returnCoupon(ctx, o.coupon_id);
+        returnCoupon(ctx, o);
       })();
       return ok(null, '提交成功，请耐心等待审核~');
     },

@@ -4,7 +4,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { absolute, type Ctx } from '../context';
 import { namedImage, qrPng } from '../artwork';
-import { minimalPdf } from '../pdf';
+import { documentPdf } from '../pdf';
+import { DOCUMENTS } from '../documents';
 
 const MIME: Record<string, string> = {
   png: 'image/png',
@@ -32,7 +33,7 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { name: string } }>('/static/qrcode/:name', async (req, reply) => {
-    const m = /^([a-z0-9-]{1,40}|store-S\d{3})\.png$/i.exec(req.params.name);
+    const m = /^([a-z0-9-]{1,32}|store-S\d{3})\.png$/i.exec(req.params.name);
     if (!m) return reply.status(404).send({ code: 404, msg: '二维码不存在', data: null });
     const key = m[1];
     const text = key.startsWith('store-')
@@ -40,7 +41,9 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
       : key === 'vip-group'
         ? absolute(req)('/static/html/service.html?group=vip')
         : absolute(req)(`/static/html/downloads.html?from=${key}`);
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(qrPng(text));
+    const png = qrPng(text);
+    if (!png) return reply.status(400).send({ code: 400, msg: '主机名过长', data: null });
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png);
   });
 
   app.get<{ Params: { name: string } }>('/static/html/:name', async (req, reply) => {
@@ -73,24 +76,9 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { name: string } }>('/static/pdf/:name', async (req, reply) => {
-    const docs: Record<string, string[]> = {
-      'user-agreement.pdf': [
-        'Mealio User Agreement',
-        '',
-        '1. Sign up for a plan before you order.',
-        '2. Follow the plan rules to get the rebate.',
-        '3. Fake orders are forbidden.',
-      ],
-      'privacy-policy.pdf': [
-        'Mealio Privacy Policy',
-        '',
-        'We keep your phone number, orders and wallet records',
-        'only to run the service. We never sell them.',
-      ],
-    };
-    const lines = docs[req.params.name];
-    if (!lines) return reply.status(404).send({ code: 404, msg: '文档不存在', data: null });
-    return reply.type('application/pdf').send(minimalPdf(lines));
+    const doc = DOCUMENTS[req.params.name];
+    if (!doc) return reply.status(404).send({ code: 404, msg: '文档不存在', data: null });
+    return reply.type('application/pdf').send(documentPdf(doc.title, doc.paragraphs));
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {

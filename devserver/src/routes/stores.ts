@@ -1,8 +1,8 @@
 // The store feed around a position, the plan detail, "already signed up?" and plan reports.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { numberLike } from '../schemas';
-import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
+import { numberLike, optionalWholeNumber, wholeNumberOr, pageIndex, textId, wholeNumber } from '../schemas';
+import { API, OPTIONAL_USER, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { feedEntry, planRecord, progressOf, storeRecord, type PlanRow, type StoreRow } from '../catalogue';
 import { haversineKm } from '../geo';
 import { PLATFORM_DISPLAY } from '../rules';
@@ -20,9 +20,9 @@ const flag = z.enum(['true', 'false', '1', '0']).optional();
 const feedQuery = z.object({
   latitude: coordinate.pipe(z.number().min(-90).max(90)),
   longitude: coordinate.pipe(z.number().min(-180).max(180)),
-  page_index: z.coerce.number().int().min(1).max(1000).default(1),
-  category: z.coerce.number().int().min(0).max(99).default(0),
-  sort: z.coerce.number().int().min(1).max(4).default(1),
+  page_index: pageIndex,
+  category: wholeNumberOr(0, 99, 0),
+  sort: wholeNumberOr(1, 4, 1),
   platform: z.enum(['all', 'meituan', 'eleme', 'jdwm', 'mtwm-sqs', '']).default('all'),
   limit_type: z.enum(['', 'limit', 'radio']).default(''),
   store_type: z.enum(['', 'beautiful']).default(''),
@@ -44,7 +44,7 @@ interface Candidate {
 export function registerStoreRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get(`${API}/plan/`, async (req, reply) => {
+  app.get(`${API}/plan/`, OPTIONAL_USER, async (req, reply) => {
     const q = parse(feedQuery, req.query, reply);
     if (!q) return reply;
     const userId = req.userId;
@@ -137,11 +137,11 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok({ list, page_index: q.page_index, page_size: PAGE_SIZE, total: candidates.length });
   });
 
-  app.get<{ Params: { plan_id: string } }>(`${API}/plan/:plan_id/`, async (req, reply) => {
+  app.get<{ Params: { plan_id: string } }>(`${API}/plan/:plan_id/`, OPTIONAL_USER, async (req, reply) => {
     const q = parse(
       z.object({
         store_id: z.string().max(40).optional(),
-        source: z.coerce.number().int().min(1).max(3).optional(),
+        source: optionalWholeNumber(1, 3),
         latitude: coordinate.optional(),
         longitude: coordinate.optional(),
       }),
@@ -170,7 +170,7 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Ctx): void {
       z.object({
         plan_id: z.string().min(1).max(40),
         store_id: z.string().max(40).optional(),
-        source: z.coerce.number().int().min(1).max(3).optional(),
+        source: optionalWholeNumber(1, 3),
       }),
       req.query,
       reply,
@@ -187,8 +187,8 @@ export function registerStoreRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(`${API}/plan/feedback/`, async (req, reply) => {
     const body = parse(
       z.object({
-        plan_id: z.union([z.string(), z.number()]).transform(String),
-        type: z.coerce.number().int().min(1).max(4),
+        plan_id: textId,
+        type: wholeNumber(1, 4),
       }),
       req.body,
       reply,

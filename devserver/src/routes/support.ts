@@ -1,14 +1,15 @@
 // Saved addresses, place search and reverse geocoding, uploads and the promotion poster.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { z } from 'zod';
-import { numberLike } from '../schemas';
-import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
+import { numberLike, wholeNumber } from '../schemas';
+import { API, PUBLIC, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { posterPng } from '../artwork';
 import { haversineKm, placeDistanceText } from '../geo';
 import { getUser } from '../users';
+import { decodeImage } from '../imageHeader';
 
 export const MAX_SAVED_ADDRESSES = 3;
 const SEARCH_RADIUS_KM = 50;
@@ -28,26 +29,6 @@ interface PlaceRow {
   province: string;
   city: string;
   district: string;
-}
-
-/** The image kind by its first bytes; undefined for anything that is not PNG, JPEG, GIF or WebP. */
-export function imageKind(buf: Buffer): { ext: string; mime: string } | undefined {
-  if (
-    buf.length >= 8 &&
-    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return { ext: 'png', mime: 'image/png' };
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
-    return { ext: 'jpg', mime: 'image/jpeg' };
-  if (buf.length >= 6 && buf.subarray(0, 4).toString('latin1') === 'GIF8')
-    return { ext: 'gif', mime: 'image/gif' };
-  if (
-    buf.length >= 12 &&
-    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    buf.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { ext: 'webp', mime: 'image/webp' };
-  return undefined;
 }
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -106,7 +87,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete(`${API}/user/info/del-collect-location/`, async (req, reply) => {
-    const body = parse(z.object({ id: z.coerce.number().int().positive() }), req.body, reply);
+    const body = parse(z.object({ id: wholeNumber(1, Number.MAX_SAFE_INTEGER) }), req.body, reply);
     if (!body) return reply;
     const result = db
       .prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?')
@@ -126,7 +107,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
     district: p.district,
   });
 
-  app.get(`${API}/support/search-poi/`, async (req, reply) => {
+  app.get(`${API}/support/search-poi/`, PUBLIC, async (req, reply) => {
     const q = parse(
       z.object({ ...position, keyword: z.string().trim().min(1, '请输入关键词').max(50) }),
       req.query,
@@ -146,7 +127,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(results);
   });
 
-  app.get(`${API}/support/reverse-geocoder/`, async (req, reply) => {
+  app.get(`${API}/support/reverse-geocoder/`, PUBLIC, async (req, reply) => {
     const q = parse(z.object(position), req.query, reply);
     if (!q) return reply;
     const nearest = (db.prepare('SELECT * FROM places').all() as PlaceRow[])
@@ -173,34 +154,20 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${API}/support/upload-file/`, async (req, reply) => {
-    const notAForm = (): unknown =>
-      reply.status(400).send({ code: 400, msg: '请以表单上传文件（字段名 file）', data: null });
-    if (!req.isMultipart()) return notAForm();
-    let part: Awaited<ReturnType<typeof req.file>>;
-    let buf: Buffer;
-    try {
-      part = await req.file();
-      if (!part || part.fieldname !== 'file') return notAForm();
-      buf = await part.toBuffer();
-    } catch (e) {
-      // A file over the limit keeps its own answer; any other broken form (no boundary, too many fields) is bad input.
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw e;
-      return notAForm();
-    }
-    const kind = imageKind(buf);
-    if (!kind) return refuse('仅支持上传图片文件');
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    writeFileSync(join(ctx.uploadsDir, name), buf);
+    const userId = userIdOf(req);
+    const form = await readOneFile(req);
+    if (typeof form === 'string') return reply.status(400).send({ code: 400, msg: form, data: null });
+    const image = decodeImage(form.buf);
+    if (!image) return refuse('仅支持上传图片文件');
+    const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
+    writeFileSync(join(ctx.uploadsDir, name), form.buf);
     db.prepare(
       'INSERT INTO uploads (name, user_id, original_name, mime, size, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(name, userIdOf(req), (part.filename ?? '').slice(0, 200), kind.mime, buf.length, ctx.now());
+    ).run(name, userId, form.filename.slice(0, 200), image.mime, form.buf.length, ctx.now());
     return ok({ url: absolute(req)(`/uploads/${name}`) }, '上传成功');
   });
 
-  const poster = async (
-    req: import('fastify').FastifyRequest,
-    reply: import('fastify').FastifyReply,
-  ): Promise<unknown> => {
+  const poster = async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     const q = parse(z.object({ template_url: z.string().max(500).optional() }), req.query, reply);
     if (!q) return reply;
     const user = getUser(db, userIdOf(req));
@@ -208,12 +175,14 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Only our own templates are drawn; any other address falls back to the first one (nothing is fetched).
     const template = Number(/\/static\/images\/poster-(\d{1,2})\.png/.exec(q.template_url ?? '')?.[1] ?? 1);
     const invite = absolute(req)(`/static/html/downloads.html?distributor=${user.profile_id}`);
-    return reply.type('image/png').header('Cache-Control', 'no-store').send(posterPng(template, invite));
+    const png = posterPng(template, invite);
+    if (!png) return reply.status(400).send({ code: 400, msg: '主机名过长', data: null });
+    return reply.type('image/png').header('Cache-Control', 'no-store').send(png);
   };
   app.get(`${API}/user/info/download-poster/`, poster);
   app.get(`${API}/user/info/download-poster`, poster);
 
-  app.get(`${API}/user/get-code-url/`, async (req, reply) => {
+  app.get(`${API}/user/get-code-url/`, PUBLIC, async (req, reply) => {
     const qr = absolute(req)('/static/qrcode/official-account.png');
     return reply
       .type('text/html; charset=utf-8')
@@ -221,4 +190,30 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Ctx): void {
         `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>关注公众号</title><body style="text-align:center;font-family:sans-serif"><h3>长按识别二维码，关注Mealio公众号</h3><img src="${qr}" width="240" height="240" alt="公众号二维码"></body></html>`,
       );
   });
+}
+
+const NOT_A_FORM = '请以表单上传文件（字段名 file）';
+
+/**
+ * The one file of an upload form (field `file`), read to the end of the form; a second file or any other broken
+ * form answers why. A file over the limit keeps its own answer (413).
+ */
+async function readOneFile(req: FastifyRequest): Promise<{ buf: Buffer; filename: string } | string> {
+  if (!req.isMultipart()) return NOT_A_FORM;
+  let file: { buf: Buffer; filename: string } | undefined;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      if (file || part.fieldname !== 'file') {
+        part.file.resume();
+        return file ? '一次只能上传一个文件' : NOT_A_FORM;
+      }
+      file = { buf: await part.toBuffer(), filename: part.filename ?? '' };
+    }
+  } catch (e) {
+    const code = (e as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw e;
+    return code === 'FST_FILES_LIMIT' ? '一次只能上传一个文件' : NOT_A_FORM;
+  }
+  return file ?? NOT_A_FORM;
 }

@@ -1,7 +1,7 @@
 // Wallet and points ledgers, cash-out, promotion records, membership purchase and codes, coupons, the points shop.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { numberLike } from '../schemas';
+import { numberLike, optionalWholeNumber, wholeNumberOr, pageIndex } from '../schemas';
 import { API, absolute, ok, parse, refuse, userIdOf, type Ctx } from '../context';
 import { InsufficientBalance, MONEY, POINTS, SUBJECT_FLAGS, move } from '../ledger';
 import { createPrepay } from '../prepay';
@@ -14,7 +14,6 @@ import { PAGE_SIZE } from './stores';
 export const CASH_OUT_MIN_YUAN = 1;
 export const CASH_OUT_MAX_YUAN = 200;
 
-const pageIndex = z.coerce.number().int().min(1).max(1000).default(1);
 const dateText = z
   .string()
   .optional()
@@ -36,13 +35,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
         start_date: dateText,
         end_date: dateText,
         page_index: pageIndex,
-        account_type: z.coerce.number().int().min(1).max(2).default(1),
-        type: z.coerce
-          .number()
-          .int()
-          .min(0)
-          .max(SUBJECT_FLAGS.length - 1)
-          .default(0),
+        account_type: wholeNumberOr(1, 2, 1),
+        type: wholeNumberOr(0, SUBJECT_FLAGS.length - 1, 0),
       }),
       req.query,
       reply,
@@ -210,10 +204,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(`${API}/user/coupon/`, async (req, reply) => {
     const q = parse(
       z.object({
-        status: z.coerce.number().int().min(1).max(3).optional(),
-        type: z.coerce.number().int().min(1).max(9).optional(),
+        status: optionalWholeNumber(1, 3),
+        type: optionalWholeNumber(1, 9),
         pageIndex: pageIndex,
-        page_index: z.coerce.number().int().min(1).max(1000).optional(),
+        page_index: optionalWholeNumber(1, 1000),
       }),
       req.query,
       reply,
