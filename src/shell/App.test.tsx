@@ -13,6 +13,7 @@ import type { Answer } from '@/services/testing/testServer';
 import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '@/state';
 import App from './App';
 import { currentRouteName } from './navigationRef';
+import { EMPTY_USER_INFO } from '@/services/records';
 
 type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
@@ -126,7 +127,7 @@ test('a stored token shows the app stack before the user detail answers', async 
   await until(isShown('tab-home'));
   expect(within(screen.getByTestId('tab-home')).getByText('首页')).toBeTruthy();
   expect(currentRouteName()).toBe('home');
-  expect(store.getState().user.userInfo).toEqual({});
+  expect(store.getState().user.userInfo).toEqual(EMPTY_USER_INFO);
 });
 
 describe('bad resources answers', () => {

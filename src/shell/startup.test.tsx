@@ -12,6 +12,7 @@ import type { Answer } from '@/services/testing/testServer';
 import { createAppStore } from '@/state';
 import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
+import { EMPTY_USER_INFO } from '@/services/records';
 
 // Platform seams: the secure store, the native splash, the toast host, and the WeChat bridge.
 jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
@@ -65,10 +66,10 @@ describe('restoring the login', () => {
     const store = createAppStore();
     await restoreLogin(store.dispatch);
     expect(store.getState().user).toEqual(
-      expect.objectContaining({ isLoading: false, isLogin: true, userInfo: {} }),
+      expect.objectContaining({ isLoading: false, isLogin: true, userInfo: EMPTY_USER_INFO }),
     );
     expect((await requestTo(USER_DETAIL)).headers.authorization).toBe('Bearer tok-1');
-    expect(store.getState().user.userInfo).toEqual({});
+    expect(store.getState().user.userInfo).toEqual(EMPTY_USER_INFO);
   });
 
   test('a failing token read still ends loading, as no token', async () => {

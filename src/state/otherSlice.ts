@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Certificate, ImageRecord, LinkInfo } from '@/services/types';
+import type { BannerRecord, Certificate, ImageRecord, LinkInfo } from '@/services/types';
 
 export type ProofKind = 'comment' | 'order' | 'product';
 export type SnippingSlot = 'productUrl' | 'orderUrl';
@@ -9,7 +9,7 @@ export type OtherState = {
   exampleList: Record<ProofKind, string[]>;
   certificate: Certificate;
   wechatVipGroup: ImageRecord | '';
-  profileBanner: ImageRecord[];
+  profileBanner: BannerRecord[];
   snipping: Record<SnippingSlot, string>;
   uploadFlag: boolean;
   linkInfo: LinkInfo;
@@ -17,12 +17,12 @@ export type OtherState = {
 
 const initialState: OtherState = {
   exampleList: { comment: [], order: [], product: [] },
-  certificate: {},
+  certificate: { edi: '', icp: '', third_party_food_platform_beian: '' },
   wechatVipGroup: '',
   profileBanner: [],
   snipping: { productUrl: '', orderUrl: '' },
   uploadFlag: false,
-  linkInfo: {},
+  linkInfo: { red_packet: {}, third_party_miniprogram: {} },
 };
 
 const otherSlice = createSlice({
@@ -41,7 +41,7 @@ const otherSlice = createSlice({
     setVipGroupQRCode(state, action: PayloadAction<ImageRecord | ''>) {
       state.wechatVipGroup = action.payload;
     },
-    setProfileBanner(state, action: PayloadAction<ImageRecord[]>) {
+    setProfileBanner(state, action: PayloadAction<BannerRecord[]>) {
       state.profileBanner = action.payload;
     },
     setSnippingUrl(state, action: PayloadAction<{ value: SnippingSlot; url: string }>) {

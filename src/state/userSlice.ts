@@ -2,7 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/tool
 
 import { getUserDetail } from '@/services/api';
 import { isEnvelopeFailure, isUnauthorizedFailure } from '@/services/http';
-import type { AddressInfo, Envelope, UserInfo } from '@/services/types';
+import { EMPTY_USER_INFO, type AddressInfo, type Envelope, type UserInfo } from '@/services/records';
 import { readItem, STORAGE_KEYS } from './storage';
 
 export type UserState = {
@@ -17,17 +17,11 @@ export type UserState = {
 const initialState: UserState = {
   isLogin: false,
   isVisit: false,
-  userInfo: {},
+  userInfo: EMPTY_USER_INFO,
   isLoading: true,
   unreadCount: 0,
   address: { address: '请选择地址' },
 };
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 /** The body of the answer a failure came with; none when no answer arrived or the client kept none. */
 function answerBodyOf(failure: unknown): unknown {
@@ -47,12 +41,11 @@ export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectVa
     } catch (failure) {
       return rejectWithValue(answerBodyOf(failure) ?? '获取用户信息失败');
     }
-    const data: UserInfo = asRecord(envelope.data) ?? {};
     const localAccount = await readItem(STORAGE_KEYS.localTempAccount);
     if (localAccount) {
-      return { ...envelope, data: { ...data, head_img_url: '', nickname: '', phone_number: '' } };
+      return { ...envelope, data: { ...envelope.data, head_img_url: '', nickname: '', phone_number: '' } };
     }
-    return { ...envelope, data };
+    return envelope;
   },
 );
 
@@ -78,12 +71,8 @@ const userSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder.addCase(getUserInfo.fulfilled, (state, action) => {
-      const data = action.payload.data;
-      state.userInfo = data;
-      const pending: unknown = data.pending_order_count;
-      // a badge count: anything but a whole, non-negative number counts as none
-      state.unreadCount =
-        typeof pending === 'number' && Number.isInteger(pending) && pending >= 0 ? pending : 0;
+      state.userInfo = action.payload.data;
+      state.unreadCount = action.payload.data.pending_order_count;
       state.isLogin = true;
     });
   },

@@ -2,15 +2,15 @@
 import { store } from '@/state/store';
 import { STORAGE_KEYS } from '@/state/storage';
 import { hideLoading } from '@/state/systemSlice';
-import * as appApi from './api';
-import { createServiceApi, type ServiceApi } from './api';
-import { createHttpClient } from './http';
-import { settings } from './settings';
-import { setUpLocalBackend } from './testing/localBackend';
-import * as secureStore from './testing/memorySecureStore';
+import { createHttpClient } from '@/services/http';
+import { settings } from '@/services/settings';
+import { setUpLocalBackend } from '@/services/testing/localBackend';
+import * as secureStore from '@/services/testing/memorySecureStore';
+import * as appApi from './index';
+import { createServiceApi, type ServiceApi } from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('./testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
+jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
+jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 
 const P = '/h5/v1/api';
 const HERE = { latitude: '28.228209', longitude: '112.938814' };
