@@ -470,4 +470,29 @@ describe('login', () => {
     }
     expect(Object.fromEntries(secureStore.storedValues)).toEqual({ ACCESS_TOKEN: 'old' });
   });
+
+  test.each([
+    ['no token record', { code: 200, msg: '', data: { user: 1 } }],
+    ['an empty access token', { code: 200, msg: '', data: { token: { access: '', refresh: 'ref-1' } } }],
+    ['a token that is no text', { code: 200, msg: '', data: { token: { access: 42 } } }],
+  ])('an accepted login with %s fails as unusable and stores nothing', async (_, json) => {
+    secureStore.storedValues.set(STORAGE_KEYS.accessToken, 'old');
+    server.respond(() => ({ json }));
+    for (const attempt of [() => api.login('c'), () => api.accountLogin({ username: 'u', password: 'p' })]) {
+      await expect(attempt()).rejects.toEqual({ kind: 'login', reason: 'no-token' });
+    }
+    expect(Object.fromEntries(secureStore.storedValues)).toEqual({ ACCESS_TOKEN: 'old' });
+  });
+
+  test('a refresh token the store cannot keep fails the login and takes the access token back', async () => {
+    const error = new Error('keystore locked');
+    // the access token is written, then the refresh token's write fails
+    secureStore.setItemAsync
+      .mockImplementationOnce(async (key: string, value: string) => {
+        secureStore.storedValues.set(key, value);
+      })
+      .mockRejectedValueOnce(error);
+    await expect(api.login('c')).rejects.toEqual({ kind: 'login', reason: 'storage', error });
+    expect(Object.fromEntries(secureStore.storedValues)).toEqual({});
+  });
 });

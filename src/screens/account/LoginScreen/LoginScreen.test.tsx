@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '@/shell/navigationRef';
 import type { AppStackParamList, AuthStackParamList } from '@/shell/routes';
 import { config } from '@/services/config';
+import * as secureStore from '@/services/testing/memorySecureStore';
 import { shownToasts } from '@/services/testing/recordedToasts';
 import { startTestServer, type TestServer } from '@/services/testing/testServer';
 import { settings } from '@/services/settings';
@@ -59,6 +60,7 @@ let backendVersion = NEWER;
 let server: TestServer;
 
 const LOGIN_ANSWER = { code: 200, msg: '', data: { token: { access: 'acc-1', refresh: 'ref-1' } } };
+let loginAnswer: object = LOGIN_ANSWER;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -73,13 +75,15 @@ beforeEach(async () => {
   backendVersion = NEWER;
   wechatInstalled = true;
   authAnswer = {};
+  loginAnswer = LOGIN_ANSWER;
+  secureStore.storedValues.clear();
   await AsyncStorage.clear();
   server.respond((request) => {
     if (request.path === '/h5/v1/api/resource/') {
       const app = { android: { version: backendVersion }, ios: { version: backendVersion } };
       return { json: { code: 200, msg: '', data: { app } } };
     }
-    return { json: LOGIN_ANSWER };
+    return { json: loginAnswer };
   });
 });
 
@@ -386,5 +390,70 @@ describe('WeChat login', () => {
     expect(await getItem(STORAGE_KEYS.refreshToken)).toBe('ref-1');
     expect(await AsyncStorage.getItem(STORAGE_KEYS.localTempAccount)).toBeNull();
     expect(await AsyncStorage.getItem(STORAGE_KEYS.localTempPassword)).toBeNull();
+  });
+});
+
+describe('a login that cannot be used', () => {
+  const CODE_ANSWER = { type: 'SendAuthResp', errorCode: 0, errorStr: '', data: { code: 'wx-code-1' } };
+
+  // Each face up to the point where one more tap of its login button sends the login.
+  const faces = {
+    wechat: {
+      kind: 'wechat-mp-login',
+      async open(): Promise<AppStore> {
+        authAnswer = CODE_ANSWER;
+        const store = await renderLogin();
+        await screen.findByText('微信登录');
+        fireEvent.press(screen.getByTestId('consent-toggle'));
+        return store;
+      },
+      button: () => screen.getByTestId('login-wechat'),
+    },
+    account: {
+      kind: 'password-login',
+      async open(): Promise<AppStore> {
+        const store = await renderAccountFace();
+        await openAccountForm();
+        fireEvent.changeText(screen.getByTestId('login-username'), 'dave');
+        fireEvent.changeText(screen.getByTestId('login-password'), 'pass123');
+        return store;
+      },
+      button: () => screen.getByTestId('login-account'),
+    },
+  } as const;
+
+  describe.each(Object.entries(faces))('%s login', (_, face) => {
+    test.each([
+      [
+        'an answer without a token',
+        () => (loginAnswer = { code: 200, msg: '', data: { token: {} } }),
+        '登录失败，请稍后重试',
+      ],
+      [
+        'a token the secure store cannot keep',
+        () => secureStore.setItemAsync.mockRejectedValueOnce(new Error('keystore locked')),
+        '登录信息保存失败，请重试',
+      ],
+    ])('%s: nothing stored, the flag unchanged, and the user told', async (__, arrange, message) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      arrange();
+      const store = await face.open();
+      await act(async () => fireEvent.press(face.button()));
+      await waitFor(() => expect(toastTexts()).toContain(message));
+      expect(loginCalls(face.kind)).toHaveLength(1);
+      expect(store.getState().user.isLogin).toBe(false);
+      expect(Object.fromEntries(secureStore.storedValues)).toEqual({});
+    });
+
+    test('a second tap while the login runs sends no second login', async () => {
+      const store = await face.open();
+      await act(async () => {
+        fireEvent.press(face.button());
+        fireEvent.press(face.button());
+      });
+      await waitFor(() => expect(store.getState().user.isLogin).toBe(true));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(loginCalls(face.kind)).toHaveLength(1);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { config } from '@/services/config';
 import { hapticFeedback } from '@/utils/haptics';
 import { showToast } from '@/utils/toast';
 import { decideAccountLogin, registerLocalAccount } from './localAccount';
+import { reportLoginFailure, useLoginGuard } from './useLoginGuard';
 import {
   EMPTY_LOGIN,
   EMPTY_REGISTRATION,
@@ -26,7 +27,10 @@ export function useAccountLogin({ hasConsent, shake, onLoggedIn }: AccountLoginO
   const [registration, setRegistration] = useState<RegistrationFields>(EMPTY_REGISTRATION);
   const [registrationErrors, setRegistrationErrors] = useState<RegistrationFields>(EMPTY_REGISTRATION);
 
+  const guard = useLoginGuard();
+
   const onAccountButton = useCallback(async () => {
+    if (guard.isRunning()) return;
     hapticFeedback();
     if (!isFormShown) {
       // The first tap only opens the form; later taps go on even if consent was unticked meanwhile.
@@ -37,21 +41,24 @@ export function useAccountLogin({ hasConsent, shake, onLoggedIn }: AccountLoginO
     const errors = validateLogin(loginFields);
     setLoginErrors(errors);
     if (hasErrors(errors)) return;
-    const decision = await decideAccountLogin(loginFields.username, loginFields.password, {
-      username: config.visitorUsername,
-      password: config.visitorPassword,
+    await guard.run(async () => {
+      const decision = await decideAccountLogin(loginFields.username, loginFields.password, {
+        username: config.visitorUsername,
+        password: config.visitorPassword,
+      });
+      if (decision.kind === 'wrong') {
+        showToast('账号或密码错误');
+        return;
+      }
+      try {
+        await accountLogin({ username: decision.username, password: decision.password });
+      } catch (failure) {
+        reportLoginFailure(failure);
+        return;
+      }
+      onLoggedIn();
     });
-    if (decision.kind === 'wrong') {
-      showToast('账号或密码错误');
-      return;
-    }
-    try {
-      await accountLogin({ username: decision.username, password: decision.password });
-    } catch {
-      return; // the HTTP client has shown why
-    }
-    onLoggedIn();
-  }, [isFormShown, hasConsent, shake, loginFields, onLoggedIn]);
+  }, [guard, isFormShown, hasConsent, shake, loginFields, onLoggedIn]);
 
   const onRegister = useCallback(async () => {
     const errors = validateRegistration(registration);

@@ -1,28 +1,29 @@
 import { useCallback } from 'react';
 
 import { login } from '@/services/api';
+import { asRecord, asText } from '@/services/decode';
 import { showToast } from '@/utils/toast';
 import { systemAlert } from '@/utils/systemAlert';
 import { isWechatInstalled, sendAuthRequest } from '@/utils/wechat';
 import { forgetLocalAccount } from './localAccount';
+import { reportLoginFailure, useLoginGuard } from './useLoginGuard';
 
 type WechatLoginOptions = { hasConsent: boolean; shake: () => void; onLoggedIn: () => void };
 
 function readAuthCode(answer: unknown): { code: string; errorStr: string } {
-  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as {
-    data?: { code?: unknown };
-    errorStr?: unknown;
-  };
-  const code = record.data?.code;
-  return {
-    code: typeof code === 'string' ? code : '',
-    errorStr: typeof record.errorStr === 'string' ? record.errorStr : '',
-  };
+  const record = asRecord(answer);
+  return { code: asText(asRecord(record.data).code), errorStr: asText(record.errorStr) };
 }
 
-/** The "微信登录" button: consent, WeChat present, authorisation, then the backend login. */
+/**
+ * The "微信登录" button: consent, WeChat present, authorisation, then the backend login. A tap while the
+ * backend login runs does nothing; one while WeChat has not answered asks again (WeChat may never answer
+ * when the user comes back another way), and the login of whichever answer arrives first runs once.
+ */
 export function useWechatLogin({ hasConsent, shake, onLoggedIn }: WechatLoginOptions): () => Promise<void> {
+  const guard = useLoginGuard();
   return useCallback(async () => {
+    if (guard.isRunning()) return;
     if (!hasConsent) {
       shake();
       return;
@@ -44,11 +45,14 @@ export function useWechatLogin({ hasConsent, shake, onLoggedIn }: WechatLoginOpt
       systemAlert('微信授权失败', errorStr);
       return;
     }
-    try {
-      await login(code);
-    } catch {
-      return; // the HTTP client has shown why
-    }
-    onLoggedIn();
-  }, [hasConsent, shake, onLoggedIn]);
+    await guard.run(async () => {
+      try {
+        await login(code);
+      } catch (failure) {
+        reportLoginFailure(failure);
+        return;
+      }
+      onLoggedIn();
+    });
+  }, [guard, hasConsent, shake, onLoggedIn]);
 }
