@@ -8,6 +8,7 @@ import ActionSheet, {
   type SheetProps,
 } from 'react-native-actions-sheet';
 
+import { asText } from '@/services/decode';
 import { responsiveSize } from '@/utils/responsive';
 import { popupStyles } from '@/utils/sharedStyles';
 import { palette } from '@/utils/palette';
@@ -41,7 +42,7 @@ export type OpenStoreProps = SheetProps<'saveImageSheet'>;
 /** The "saveImageSheet" bottom sheet: a store's QR code and the button that saves it to the album. */
 export function OpenStore({ sheetId, payload }: OpenStoreProps) {
   const styles = useDynamicStyle(LIGHT);
-  const imageUrl = typeof payload?.imageUrl === 'string' ? payload.imageUrl : '';
+  const imageUrl = asText(payload?.imageUrl);
   const hide = useCallback(() => {
     SheetManager.hide(sheetId).catch(() => undefined);
   }, [sheetId]);

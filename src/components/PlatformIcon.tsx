@@ -1,5 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
+import { asText } from '@/services/decode';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
@@ -32,8 +33,8 @@ const LIGHT = createFixedStyles({
 /** The platform's round picture and its display name; an unknown platform shows an empty circle. */
 export function PlatformIcon({ item, reverse = false }: PlatformIconProps) {
   const styles = useDynamicStyle(LIGHT);
-  const platform = typeof item?.platform === 'string' ? item.platform : '';
-  const display = typeof item?.platform_display === 'string' ? item.platform_display : '';
+  const platform = asText(item?.platform);
+  const display = asText(item?.platform_display);
   const picture = Object.hasOwn(PICTURES, platform) ? PICTURES[platform] : undefined;
   return (
     <View testID="platform-icon" style={[styles.row, reverse && styles.reverse]}>

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { geoResources } from '@/services/api';
+import { geoResources, type AppUpdateInfo } from '@/services/api';
 import { config } from '@/services/config';
 import { getUserInfo, setLoadingState, setLoginState } from '@/state';
 import type { AppDispatch } from '@/state';
@@ -42,20 +42,15 @@ export async function restoreLogin(dispatch: AppDispatch): Promise<void> {
   dispatch(setLoadingState(false));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Asks for the resources record and hands its update record to the update check; a failure skips it. */
 export async function startUpdateCheck(onProgress: (percent: number) => void): Promise<void> {
-  let data: unknown;
+  let app: AppUpdateInfo;
   try {
-    data = (await geoResources({ ...DEFAULT_POSITION })).data;
+    ({ app } = (await geoResources({ ...DEFAULT_POSITION })).data);
   } catch {
     return; // the HTTP client has already told the user
   }
-  if (!isRecord(data) || !isRecord(data.app)) return;
-  await checkAndUpdate(data.app, onProgress);
+  await checkAndUpdate(app, onProgress);
 }
 
 function registerWechat(): () => void {

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { asList, asRecord, asText } from '@/services/decode';
 import type { BannerRecord, Certificate, ImageRecord, LinkInfo } from '@/services/types';
 
 export type ProofKind = 'comment' | 'order' | 'product';
@@ -31,9 +32,7 @@ const otherSlice = createSlice({
   reducers: {
     setExampleData(state, action: PayloadAction<{ key: ProofKind; data?: ImageRecord[] | null }>) {
       const { key, data } = action.payload;
-      state.exampleList[key] = Array.isArray(data)
-        ? data.map((item) => (typeof item?.url === 'string' ? item.url : ''))
-        : [];
+      state.exampleList[key] = asList(data, (item) => asText(asRecord(item).url));
     },
     setCertificate(state, action: PayloadAction<Certificate>) {
       state.certificate = action.payload;

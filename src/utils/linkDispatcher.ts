@@ -4,22 +4,13 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { navigate } from '@/shell/navigationRef';
 import { isRouteWithoutParams } from '@/shell/routes';
 import { config } from '@/services/config';
+import { asRecord, asText as text } from '@/services/decode';
 import type { LinkRecord, RedPacketEntry } from '@/services/types';
 import { onCopy } from './copy';
 import { launchMiniProgram, openCustomerService, WXMiniProgramTypeRelease } from './wechat';
 
 export { extractRouteFromUrl } from '@/shell/deepLink';
 export { startIsland } from './liveActivity';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
 
 /** Opens a mini program page; the app never waits for WeChat's result. */
 function launch(userName: string, path: string): void {

@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { asText as text } from '@/services/decode';
+
 import { formatSemanticTime } from './format';
 import { runningPlatform } from './platform';
 
@@ -37,10 +39,6 @@ function findModule(): LiveActivityModule | undefined {
     typeof module.startLiveActivity === 'function'
     ? (module as LiveActivityModule)
     : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function withoutQuery(address: string): string {

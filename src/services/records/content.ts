@@ -111,7 +111,7 @@ export type UpdateRecord = {
   isEmergencyUpdate: boolean;
 };
 
-export function readUpdateRecord(record: UnknownRecord): UpdateRecord {
+function readUpdateRecord(record: UnknownRecord): UpdateRecord {
   return {
     version: asText(record.version),
     downloadUrl: asText(record.downloadUrl),

@@ -1,18 +1,10 @@
 import { config } from '@/services/config';
+import { readAppUpdates, type UpdateRecord } from '@/services/records';
 import { setAudit, store } from '@/state';
 import { runningPlatform } from '@/utils/platform';
 import type { RunningPlatform } from '@/utils/platform';
 
-/** The running platform's member of the resources record's `app`, as checked where it enters. */
-export type UpdateRecord = {
-  version: string;
-  downloadUrl: string;
-  forceUpdate: boolean;
-  hotUpdate: boolean;
-  description: string;
-  appid: string;
-  isEmergencyUpdate: boolean;
-};
+export type { UpdateRecord };
 
 // A backend version is dotted numbers; a part that is not a number counts as 0, like a missing one.
 function versionParts(version: string): number[] {
@@ -39,28 +31,13 @@ export function installedVersion(): string {
   return config.version;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The record of `platform` in the update information, or undefined when there is none with a version. */
 export function readUpdateRecord(
   app: unknown,
   platform: RunningPlatform = runningPlatform(),
 ): UpdateRecord | undefined {
-  if (typeof app !== 'object' || app === null) return undefined;
-  const raw: unknown = (app as Record<string, unknown>)[platform];
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const record = raw as Record<string, unknown>;
-  const version = text(record.version);
-  if (version === '') return undefined;
-  return {
-    version,
-    downloadUrl: text(record.downloadUrl),
-    forceUpdate: record.forceUpdate === true,
-    hotUpdate: record.hotUpdate === true,
-    description: text(record.description),
-    appid: text(record.appid),
-    isEmergencyUpdate: record.isEmergencyUpdate === true,
-  };
+  const record = readAppUpdates(app)[platform];
+  return record !== null && record.version !== '' ? record : undefined;
 }
 
 /**

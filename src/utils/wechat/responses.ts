@@ -1,20 +1,18 @@
+import { asNumber, asRecord, asText } from '@/services/decode';
 import type { ResponseListener, WechatResponse, WechatResponseType } from './types';
 
 export const RESPONSE_EVENT = 'NativeWechat_Response';
 
 /** Reads a raw event; a wrong-typed field becomes its empty value. */
 export function readResponse(raw: unknown): WechatResponse {
-  const record = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const record = asRecord(raw);
+  // some SDK builds send the code as text
   const code = typeof record.errorCode === 'string' ? Number(record.errorCode) : record.errorCode;
-  const data = record.data;
   return {
-    type: typeof record.type === 'string' ? record.type : '',
-    errorCode: typeof code === 'number' && Number.isFinite(code) ? code : 0,
-    errorStr: typeof record.errorStr === 'string' ? record.errorStr : '',
-    data:
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>)
-        : {},
+    type: asText(record.type),
+    errorCode: asNumber(code),
+    errorStr: asText(record.errorStr),
+    data: asRecord(record.data),
   };
 }
 
