@@ -10,7 +10,28 @@ export interface Devserver {
   baseUrl: string;
   /** Announces this latest Android version; older than the installed one means audit mode. */
   announceAndroidVersion(version: string): Promise<void>;
+  /** Logs the demo user in as the app's WeChat login does (a dev authorisation code for tokens). */
+  loginDemoUser(): Promise<DemoTokens>;
   post(path: string, body?: unknown): Promise<unknown>;
+}
+
+export interface DemoTokens {
+  access: string;
+  refresh: string;
+}
+
+/**
+ * How a test's app starts: a fresh installation ("new"), consent already given ("agreed"), or consent given
+ * and the demo user logged in ("demo").
+ */
+export type StartAs = 'new' | 'agreed' | 'demo';
+
+function tokensOf(answer: unknown): DemoTokens {
+  const envelope = answer as { code?: unknown; data?: { token?: Partial<DemoTokens> } };
+  const token = envelope.data?.token;
+  if (envelope.code !== 200 || typeof token?.access !== 'string' || typeof token.refresh !== 'string')
+    throw new Error(`the demo login answered no tokens: ${JSON.stringify(answer)}`);
+  return { access: token.access, refresh: token.refresh };
 }
 
 function devserverClient(request: APIRequestContext, baseUrl: string): Devserver {
@@ -25,10 +46,34 @@ function devserverClient(request: APIRequestContext, baseUrl: string): Devserver
     announceAndroidVersion: async (version) => {
       await post('/dev/resources', { app: { android: { version } } });
     },
+    loginDemoUser: async () => {
+      const { code } = (await post('/dev/wechat/authorize')) as { code: string };
+      return tokensOf(await post('/h5/v1/api/user/wechat-mp-login/', { code }));
+    },
   };
 }
 
-export const test = base.extend<{ devserver: Devserver; serverErrors: string[] }>({
+// The keys of src/state/storage.ts; on web every one of them lives in localStorage as plain text.
+const STORED = { accessToken: 'ACCESS_TOKEN', refreshToken: 'REFRESH_TOKEN', agreePolicy: 'AGREE_POLICY' };
+
+/** What the browser holds before the app's first script runs, for a start other than a fresh one. */
+async function storedBefore(startAs: StartAs, devserver: Devserver) {
+  if (startAs === 'new') return undefined;
+  const localStorage = [{ name: STORED.agreePolicy, value: 'true' }];
+  if (startAs === 'demo') {
+    const { access, refresh } = await devserver.loginDemoUser();
+    localStorage.push(
+      { name: STORED.accessToken, value: access },
+      { name: STORED.refreshToken, value: refresh },
+    );
+  }
+  return { cookies: [], origins: [{ origin: devserver.baseUrl, localStorage }] };
+}
+
+export const test = base.extend<{ devserver: Devserver; serverErrors: string[]; startAs: StartAs }>({
+  startAs: ['new', { option: true }],
+  // Set once when the browser context is made (a reload keeps what the app changed since, as on a phone).
+  storageState: async ({ startAs, devserver }, provide) => provide(await storedBefore(startAs, devserver)),
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   baseURL: async ({}, provide) => provide(readServerInfo().baseUrl),
   // Every test starts from the seeded data; the browser context (storage included) is new per test anyway.

@@ -8,7 +8,10 @@ const WEB_DIR = 'dist-web';
 
 async function main() {
   const options = parseServerOptions(process.argv.slice(2));
-  if (await isPortTaken(options.port)) throw new Error(`port ${options.port} is already in use`);
+  if (await isPortTaken(options.port))
+    throw new Error(
+      `port ${options.port} is already in use: stop whatever listens there, or pick another port with \`npm run preview -- --port N\``,
+    );
   await exportWeb(WEB_DIR);
 
   const devserver = startChild('devserver', 'npx', [

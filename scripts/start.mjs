@@ -1,5 +1,5 @@
-// `npm start`: the devserver (seeded on first start) and the Expo web preview that talks to it.
-// Ctrl-C stops both; when either ends on its own, the other is stopped too.
+// `npm start [-- --port N --db PATH --reset --web-port N]`: the devserver (seeded on first start) and the
+// Expo web preview that talks to it. Ctrl-C stops both; when either ends on its own, the other is stopped too.
 import { DEVSERVER_COMMAND, devserverArgs, parseServerOptions } from './lib/devserverArgs.mjs';
 import {
   DEVSERVER_READY,
@@ -10,14 +10,24 @@ import {
   waitForUrl,
 } from './lib/processes.mjs';
 
-const WEB_PORT = 8081;
+// Both ports are checked before anything starts, so a taken one fails at once and says how to move it.
+async function checkPorts({ port, webPort }) {
+  const ports = [
+    [port, 'the devserver', '--port N'],
+    [webPort, 'the web preview', '--web-port N'],
+  ];
+  for (const [taken, what, option] of ports) {
+    if (await isPortTaken(taken))
+      throw new Error(
+        `port ${taken} (${what}) is already in use: stop whatever listens there, or pick another port with \`npm start -- ${option}\``,
+      );
+  }
+}
 
 async function main() {
-  const options = parseServerOptions(process.argv.slice(2));
-  for (const port of [options.port, WEB_PORT]) {
-    if (await isPortTaken(port))
-      throw new Error(`port ${port} is already in use; stop whatever listens there first`);
-  }
+  const options = parseServerOptions(process.argv.slice(2), { withWebPort: true });
+  await checkPorts(options);
+  const { webPort } = options;
 
   const children = [];
   let isStopping = false;
@@ -43,7 +53,7 @@ async function main() {
   const readyLine = await waitForLine(devserver, DEVSERVER_READY, 120_000);
   const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || DEVSERVER_READY.exec(readyLine)[1];
 
-  const web = startChild('expo', 'npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  const web = startChild('expo', 'npx', ['expo', 'start', '--web', '--port', String(webPort)], {
     // No TypeScript setup: it would rewrite the committed tsconfig.json on every start.
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
@@ -53,7 +63,7 @@ async function main() {
     },
   });
   watch(web);
-  const webUrl = `http://localhost:${WEB_PORT}`;
+  const webUrl = `http://localhost:${webPort}`;
   await waitForUrl(web, webUrl, 180_000);
   console.log(`\nMealio is running: open ${webUrl} (backend ${apiBaseUrl}). Ctrl-C stops both.\n`);
 }

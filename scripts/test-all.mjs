@@ -1,7 +1,9 @@
 // The whole check that `npm test` runs: types, lint, every test suite, and the three exports (a
 // native-only or web-only import error fails here, not on a phone).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+
+import { findTestFiles } from './lib/testFiles.mjs';
 
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -19,21 +21,26 @@ function run(label, cmd, args, extraEnv = {}) {
   });
 }
 
+/** A step that cannot run counts as failed, with the reason where its output would be. */
+function cannotRun(label, reason) {
+  console.log(`\n▶ ${label}\n■ ${label}: failed (${reason})`);
+  return false;
+}
+
 const npx = 'npx';
+const devserverTests = findTestFiles('devserver/test', '.test.ts');
 const steps = [
-  ['typecheck', npx, ['tsc', '--noEmit']],
-  ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
-  ['unit tests', npx, ['jest', '--ci']],
+  { label: 'typecheck', args: ['tsc', '--noEmit'] },
+  { label: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
+  { label: 'unit tests', args: ['jest', '--ci'] },
+  devserverTests.files
+    ? { label: 'devserver tests', args: ['tsx', '--test', ...devserverTests.files] }
+    : { label: 'devserver tests', error: devserverTests.error },
 ];
-const devserverTests = existsSync('devserver/test')
-  ? readdirSync('devserver/test')
-      .filter((name) => name.endsWith('.test.ts'))
-      .map((name) => `devserver/test/${name}`)
-  : [];
-if (devserverTests.length > 0) steps.push(['devserver tests', npx, ['tsx', '--test', ...devserverTests]]);
 
 const results = [];
-for (const [label, cmd, args] of steps) results.push(await run(label, cmd, args));
+for (const { label, args, error } of steps)
+  results.push(error ? cannotRun(label, error) : await run(label, npx, args));
 
 // The three exports are independent; run them side by side.
 // The web export is the one the browser tests load from the devserver, so it talks to the origin serving it.
@@ -49,11 +56,13 @@ const exports = await Promise.all(
 );
 results.push(...exports);
 
-if (existsSync('e2e/playwright.config.ts')) {
+const E2E_CONFIG = 'e2e/playwright.config.ts';
+const browserTests = findTestFiles('e2e', '.e2e.ts', { recursive: true });
+if (!existsSync(E2E_CONFIG)) results.push(cannotRun('browser tests', `${E2E_CONFIG} is missing`));
+else if (browserTests.error) results.push(cannotRun('browser tests', browserTests.error));
+else {
   const webDist = exports[0] ? { E2E_WEB_DIST: 'dist-web' } : {};
-  results.push(
-    await run('browser tests', npx, ['playwright', 'test', '--config', 'e2e/playwright.config.ts'], webDist),
-  );
+  results.push(await run('browser tests', npx, ['playwright', 'test', '--config', E2E_CONFIG], webDist));
 }
 
 const passed = results.filter(Boolean).length;

@@ -3,9 +3,14 @@ export interface ServerOptions {
   db: string;
   reset: boolean;
 }
+export interface StartOptions extends ServerOptions {
+  webPort: number;
+}
 
 export const DEFAULT_PORT: number;
 export const DEFAULT_DB: string;
+export const DEFAULT_WEB_PORT: number;
 export const DEVSERVER_COMMAND: string[];
-export function parseServerOptions(argv: string[]): ServerOptions;
+export function parseServerOptions(argv: string[], options: { withWebPort: true }): StartOptions;
+export function parseServerOptions(argv: string[], options?: { withWebPort?: false }): ServerOptions;
 export function devserverArgs(options: { port: number; db: string; reset?: boolean; web?: string }): string[];

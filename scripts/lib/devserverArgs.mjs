@@ -1,11 +1,25 @@
-// The command-line options `npm start` and `npm run preview` pass on to the devserver.
+// The command-line options `npm start` and `npm run preview` pass on to the devserver (and, for
+// `npm start`, the port of the Expo web preview).
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB = '.data/devserver.db';
+export const DEFAULT_WEB_PORT = 8081;
 
-/** Reads `--port N`, `--db PATH` (also as `--port=N`) and `--reset`; anything else is an error. */
-export function parseServerOptions(argv) {
+function portNumber(flag, text) {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${flag} must be a whole number 1-65535`);
+  return port;
+}
+
+/**
+ * Reads `--port N`, `--db PATH`, `--reset` and, with `withWebPort`, `--web-port N` (also as `--flag=value`);
+ * anything else is an error.
+ */
+export function parseServerOptions(argv, { withWebPort = false } = {}) {
   const options = { port: DEFAULT_PORT, db: DEFAULT_DB, reset: false };
+  if (withWebPort) options.webPort = DEFAULT_WEB_PORT;
+  const known = ['--port N', '--db PATH', '--reset', ...(withWebPort ? ['--web-port N'] : [])];
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => {
@@ -13,14 +27,11 @@ export function parseServerOptions(argv) {
       if (given === undefined || given === '') throw new Error(`${flag} needs a value`);
       return given;
     };
-    if (flag === '--port') {
-      const port = Number(value());
-      if (!Number.isInteger(port) || port < 1 || port > 65535)
-        throw new Error(`--port must be a whole number 1-65535`);
-      options.port = port;
-    } else if (flag === '--db') options.db = value();
+    if (flag === '--port') options.port = portNumber(flag, value());
+    else if (flag === '--db') options.db = value();
     else if (flag === '--reset') options.reset = true;
-    else throw new Error(`unknown option ${argv[i]} (known: --port N, --db PATH, --reset)`);
+    else if (withWebPort && flag === '--web-port') options.webPort = portNumber(flag, value());
+    else throw new Error(`unknown option ${argv[i]} (known: ${known.join(', ')})`);
   }
   return options;
 }

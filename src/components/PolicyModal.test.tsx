@@ -38,7 +38,13 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+// The storage mock's reads are mock functions already: tests swap their implementation and get it back here.
+const storeRead = jest.mocked(AsyncStorage.getItem);
+const realStoreRead = storeRead.getMockImplementation();
+afterEach(() => {
+  jest.useRealTimers();
+  storeRead.mockImplementation(realStoreRead);
+});
 
 describe('PolicyModal', () => {
   test('shows without stored consent; "同意" stores "true" and hides it', async () => {
@@ -77,6 +83,51 @@ describe('PolicyModal', () => {
     await settle(500);
     expect(currentRouteName()).toBe('login');
     expect(screen.getByTestId('policy-modal')).toBeTruthy();
+  });
+
+  test('a document opened at once after the dialog appears still brings it back', async () => {
+    renderWithNavigator();
+    await settle();
+    fireEvent.press(screen.getByTestId('policy-agreement-link'));
+    expect(currentRouteName()).toBe('webview');
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(currentRouteName()).toBe('login');
+    expect(screen.getByTestId('policy-modal')).toBeTruthy();
+  });
+
+  test('a link tapped before the screens are drawn keeps the dialog up', async () => {
+    render(<PolicyModal />);
+    await settle();
+    fireEvent.press(screen.getByTestId('policy-agreement-link'));
+    expect(screen.getByTestId('policy-modal')).toBeTruthy();
+  });
+
+  test('a check still reading when a document opens does not cover the web view', async () => {
+    renderWithNavigator();
+    await settle();
+    let finishRead: (value: string | null) => void = () => {};
+    storeRead.mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    // A navigation change on the login screen starts a check that has not answered yet.
+    act(() => navigationRef.setParams({}));
+    fireEvent.press(screen.getByTestId('policy-agreement-link'));
+    await act(async () => finishRead(null));
+    expect(currentRouteName()).toBe('webview');
+    expect(screen.queryByTestId('policy-modal')).toBeNull();
+
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByTestId('policy-modal')).toBeTruthy();
+  });
+
+  test('a store that cannot be read shows nothing, at mount or after navigating', async () => {
+    storeRead.mockRejectedValue(new Error('store unreadable'));
+    renderWithNavigator();
+    await settle(1000);
+    act(() => navigationRef.navigate('webview', { url: 'x' }));
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.queryByTestId('policy-modal')).toBeNull();
   });
 
   test('"不同意" ends the app on Android and stores nothing', async () => {

@@ -9,7 +9,6 @@ import { palette } from '@/utils/palette';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 import { CustomModal } from './CustomModal';
 
-const LISTEN_DELAY_MS = 1000;
 const INTRO =
   '欢迎您使用“Mealio”APP。我们非常重视您的个人信息和隐私保护，在您使用“Mealio”服务之前， 请仔细阅读';
 const OUTRO = '。我们将按照您同意的条款使用您的个人信息，以便为您提供服务。';
@@ -61,26 +60,27 @@ export function PolicyModal() {
 
   useEffect(() => {
     let isMounted = true;
-    const check = () => {
+    const isOutsideWebview = () => currentRouteName() !== 'webview';
+    // `isStillWanted` drops an answer that arrives once a document has been opened in the meantime.
+    const check = (isStillWanted: () => boolean = () => true) => {
       void hasNoConsent().then((isMissing) => {
-        if (isMounted && isMissing) setVisible(true);
+        if (isMounted && isMissing && isStillWanted()) setVisible(true);
       });
     };
     check();
-    let removeListener: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      removeListener = navigationRef.addListener('state', () => {
-        if (currentRouteName() !== 'webview') check();
-      });
-    }, LISTEN_DELAY_MS);
+    // Listening from the start: a document opened at once must bring the dialog back as surely as a late one.
+    const removeListener = navigationRef.addListener('state', () => {
+      if (isOutsideWebview()) check(isOutsideWebview);
+    });
     return () => {
       isMounted = false;
-      clearTimeout(timer);
-      removeListener?.();
+      removeListener();
     };
   }, []);
 
   const openDocument = (url: string, title: string) => {
+    // Hidden only once the web view can open: a tap before the screens are drawn would leave no way back.
+    if (!navigationRef.isReady()) return;
     setVisible(false);
     navigate('webview', { url, title });
   };

@@ -1,7 +1,7 @@
 import { act, screen as view } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setLoadingState, setLoginState } from '@/state';
+import { setLoadingState, setLoginState, setVisitState } from '@/state';
 import { currentRouteName, navigate, navigationRef } from './navigationRef';
 import { renderNavigator } from '@/services/testing/renderScreen';
 
@@ -72,6 +72,17 @@ describe('stack choice', () => {
     view.unmount();
     renderNavigator();
     expect(rootRouteNames()).toEqual(['login', 'webview']);
+  });
+
+  test('a visitor starts at the home tab, also after the auth stack opened a document', () => {
+    const { store } = renderNavigator();
+    act(() => navigate('webview', { url: 'https://example.com/terms' }));
+    act(() => navigationRef.goBack());
+    act(() => {
+      store.dispatch(setVisitState(true));
+    });
+    expect(currentRouteName()).toBe('home');
+    expect(rootState().routes.map((route) => route.name)).toEqual(['main']);
   });
 
   test('logging in rebuilds the container: a visitor deep in the stack lands on the home tab', () => {
