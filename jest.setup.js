@@ -17,3 +17,27 @@ jest.mock('react-native-reanimated', () => {
     });
   return { ...mock, useSharedValue: withListenerMethods };
 });
+
+// The seams nearly every suite meets, once for all: a suite that needs the real module (a test of the toast host
+// itself) says `jest.unmock(...)`, and one that needs other answers mocks it again in its own file.
+// Toasts are recorded, not drawn (see src/services/testing/recordedToasts.ts).
+jest.mock('react-native-toast-message', () => jest.requireActual('./src/services/testing/toastKit'));
+// The secure store has no JS implementation under jest: an in-memory one, emptied by the local backend kit.
+jest.mock('expo-secure-store', () => jest.requireActual('./src/services/testing/memorySecureStore'));
+jest.mock('expo-haptics', () => {
+  const actual = jest.requireActual('expo-haptics');
+  return {
+    ImpactFeedbackStyle: actual.ImpactFeedbackStyle,
+    AndroidHaptics: actual.AndroidHaptics,
+    impactAsync: jest.fn(async () => undefined),
+    performAndroidHapticsAsync: jest.fn(async () => undefined),
+  };
+});
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// Random bytes from node's generator, so digests and salts are real.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+}));
+// Native views and modules without a JS part under jest.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));

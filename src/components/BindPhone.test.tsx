@@ -8,10 +8,6 @@ import { shownToastTexts as toasts } from '@/services/testing/recordedToasts';
 import { createAppStore } from '@/state';
 import { BindPhone } from './BindPhone';
 
-// Platform seams: the secure store and the toast host.
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-
 const SEND_CODE = '/h5/v1/api/support/send-verify-code/';
 const BIND = '/h5/v1/api/user/info/bind-phone-number/';
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';

@@ -9,10 +9,7 @@ import { fakeClockBesideRealIo, until } from '@/services/testing/eventLoop';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import * as secureStore from '@/services/testing/memorySecureStore';
 
-// Platform seams: the native splash, the secure store, the web view and the safe-area metrics.
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Platform seam: the safe-area metrics.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -22,7 +22,6 @@ jest.mock('react-native-reanimated', () => {
     });
   return { ...mock, useSharedValue };
 });
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 jest.mock('expo-media-library/legacy', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(),

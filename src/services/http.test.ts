@@ -20,9 +20,6 @@ import * as secureStore from './testing/memorySecureStore';
 import { shownToasts } from './testing/recordedToasts';
 import { refusedAddress, type Answer } from './testing/testServer';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('./testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('./testing/memorySecureStore'));
-
 const SHORT = 2000;
 const LONG = 3500;
 const LOADING: RequestOptions = { showLoading: true };

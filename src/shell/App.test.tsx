@@ -17,11 +17,7 @@ import { EMPTY_USER_INFO } from '@/services/records';
 
 type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 
-// Platform seams: the native splash, the secure store, the web view, the safe-area metrics, and the file
-// system the bundle kit downloads with (its download reports what the test says and never finishes).
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// Platform seams: the safe-area metrics, and the file system the bundle kit downloads with (its download reports what the test says and never finishes).
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -5,9 +5,6 @@ import { setLoadingState, setLoginState, setVisitState } from '@/state';
 import { currentRouteName, navigate, navigationRef } from './navigationRef';
 import { renderNavigator } from '@/services/testing/renderScreen';
 
-// Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 function rootState() {
   const state = navigationRef.getRootState();
   if (!state) throw new Error('no navigator is drawn');

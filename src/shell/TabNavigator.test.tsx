@@ -7,14 +7,6 @@ import { currentRouteName, navigate } from './navigationRef';
 import { TAB_PICTURES } from './tabIcons';
 import { renderNavigator } from '@/services/testing/renderScreen';
 
-// Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-// Expo module seam: the haptic pulse, observed rather than played.
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  impactAsync: jest.fn(() => Promise.resolve()),
-}));
-
 /** A tab button's label, found inside the button (screens may show the same word). */
 function tabLabel(tab: string, text: string) {
   return within(view.getByTestId(`tab-${tab}`)).getByText(text);

@@ -14,11 +14,6 @@ import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 import { EMPTY_USER_INFO } from '@/services/records';
 
-// Platform seams: the secure store, the native splash, the toast host, and the WeChat bridge.
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => {}) }));
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-
 // The shell's WeChat module, whose answers arrive as "NativeWechat_Response" events.
 const nativeWechat = {
   registerApp: jest.fn(async () => true),

@@ -5,9 +5,6 @@ import { setUpLocalBackend } from '@/services/testing/localBackend';
 import type { Answer } from '@/services/testing/testServer';
 import * as state from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-
 const DETAIL_PATH = '/h5/v1/api/user/info/detail/';
 const USER = {
   nickname: '小明',

@@ -3,9 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { shownToasts } from '@/services/testing/recordedToasts';
 import { onCopy } from './copy';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 
 beforeEach(() => jest.clearAllMocks());

@@ -6,9 +6,6 @@ import { setUpLocalBackend } from '@/services/testing/localBackend';
 import { shownToasts } from '@/services/testing/recordedToasts';
 import { onFeedback, type ShowActionSheet } from './feedback';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-
 const server = setUpLocalBackend();
 
 /** The option-list host, answering with the given choice; resolves once the choice has been handled. */

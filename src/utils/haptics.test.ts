@@ -3,16 +3,6 @@ import { Platform, Vibration } from 'react-native';
 
 import { hapticFeedback } from './haptics';
 
-jest.mock('expo-haptics', () => {
-  const actual = jest.requireActual('expo-haptics');
-  return {
-    ImpactFeedbackStyle: actual.ImpactFeedbackStyle,
-    AndroidHaptics: actual.AndroidHaptics,
-    impactAsync: jest.fn(() => Promise.resolve()),
-    performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
-  };
-});
-
 const impactAsync = jest.mocked(Haptics.impactAsync);
 const performAndroidHapticsAsync = jest.mocked(Haptics.performAndroidHapticsAsync);
 const vibrate = jest.mocked(Vibration.vibrate);

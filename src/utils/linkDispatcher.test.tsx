@@ -19,12 +19,6 @@ import {
 } from './linkDispatcher';
 import { registerApp, WXMiniProgramTypeRelease } from './wechat';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 // Platform seams: the WeChat bridge and the iOS live-activity module.
 const nativeWechat = {
   registerApp: jest.fn(async () => true),

@@ -11,9 +11,6 @@ import {
   type AnyStyle,
 } from './theme';
 
-// Native module seam: the web view has no JS implementation under jest, and loading a screen loads it.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 const SOURCE_ROOT = join(__dirname, '..');
 const STYLED_FOLDERS = ['components', 'screens', 'shell'];
 const FIXED_COLOURS = new Set(Object.values(fixed).map(normalizeColor));

@@ -7,11 +7,6 @@ import { storedValues } from '@/services/testing/memorySecureStore';
 import { STORAGE_KEYS } from '@/state/storage';
 import saveImageToGallery, { imageExtension, targetFileName } from './saveImage';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 jest.mock('expo-media-library/legacy', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),

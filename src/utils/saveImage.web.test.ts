@@ -4,12 +4,6 @@ import { storedValues } from '@/services/testing/memorySecureStore';
 import { STORAGE_KEYS } from '@/state/storage';
 import saveImageToGallery from './saveImage.web';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-
 // Browser seams: the network, object addresses and the click that starts a download.
 const fetchImage = jest.fn();
 const clicked: { href: string; download: string }[] = [];

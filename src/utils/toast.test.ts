@@ -1,8 +1,6 @@
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { holdToasts, showToast } from './toast';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();

@@ -2,9 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/services/testing/renderScreen';
 
-// Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 describe('Webview', () => {
   test('loads the page and takes the given title', () => {
     renderScreen('webview', { url: 'https://example.com/a?b=1', title: '活动规则' });

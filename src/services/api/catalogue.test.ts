@@ -9,9 +9,6 @@ import * as secureStore from '@/services/testing/memorySecureStore';
 import * as appApi from './index';
 import { createServiceApi, type ServiceApi } from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-
 const P = '/h5/v1/api';
 const HERE = { latitude: '28.228209', longitude: '112.938814' };
 const HERE_SENT = { latitude: '28.228209', longitude: '112.938814' };

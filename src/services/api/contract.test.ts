@@ -9,9 +9,6 @@ import { createHttpClient, MALFORMED_ENVELOPE_CODE, type HttpClient } from '@/se
 import type { Envelope, FeedEntry, OrderRecord, StoreEntry } from '@/services/records';
 import { createServiceApi, type ServiceApi } from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-
 const HOME = { latitude: '28.228209', longitude: '112.938814' };
 const ALL_TIME = { start_date: '2000-01-01', end_date: '2100-12-31' };
 const NEW_PHONE = '13912345678';

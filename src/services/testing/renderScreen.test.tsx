@@ -7,11 +7,6 @@ import { setUpDevserver } from './devserver';
 import { until } from './eventLoop';
 import { renderScreen } from './renderScreen';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-// Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
-
 const devserver = setUpDevserver();
 
 describe('a screen on the devserver', () => {

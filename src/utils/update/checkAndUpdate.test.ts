@@ -49,7 +49,6 @@ jest.mock('expo-file-system/legacy', () => {
   };
 });
 jest.mock('expo', () => ({ reloadAppAsync: jest.fn(async () => undefined) }));
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- every module loads after the platform is set */
 function loadOn(os: 'ios' | 'android') {

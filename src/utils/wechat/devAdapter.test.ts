@@ -13,8 +13,6 @@ import {
   WXSceneSession,
 } from './index';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-
 // Under jest the platform fetch is an inert stub; this one makes real HTTP requests over node:http.
 function nodeFetch(url: string, init: RequestInit = {}): Promise<Response> {
   return new Promise((resolve, reject) => {

@@ -20,21 +20,6 @@ import { registerApp } from '@/utils/wechat';
 import { LoginScreen } from './index';
 import { registerLocalAccount } from './localAccount';
 
-jest.mock('react-native-toast-message', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), hide: jest.fn() },
-}));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('expo-haptics', () => ({
-  impactAsync: jest.fn(async () => undefined),
-  performAndroidHapticsAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Soft: 'soft', Medium: 'medium', Heavy: 'heavy' },
-  AndroidHaptics: { Context_Click: 'context', Virtual_Key: 'virtual', Long_Press: 'long' },
-}));
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
-
 // The WeChat bridge is the seam: a fake native module whose answers arrive as device events.
 let wechatInstalled = true;
 let authAnswer: object = {};

@@ -1,9 +1,5 @@
 import { digestPassword, matchesDigest } from './passwordDigest';
 
-jest.mock('expo-crypto', () => ({
-  getRandomBytes: (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
-
 describe('password digest', () => {
   test('is salted: the same password gives two different digests, both matching it and nothing else', async () => {
     const first = await digestPassword('secret1');
