@@ -17,6 +17,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerSupportRoutes } from './routes/support';
 import { registerStaticRoutes } from './routes/static';
 import { registerDevRoutes } from './routes/dev';
+import { registerUpdateRoutes, updateOptionsFromEnv, type UpdateServerOptions } from './routes/updates';
 
 export interface ServerOptions {
   dbPath: string;
@@ -25,6 +26,8 @@ export interface ServerOptions {
   dev: boolean;
   now?: () => number;
   logger?: boolean;
+  /** The update store and signing key; by default from the environment (see routes/updates.ts). */
+  updates?: UpdateServerOptions;
 }
 
 export { API };
@@ -159,6 +162,7 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   registerContentRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
+  registerUpdateRoutes(app, options.updates ?? updateOptionsFromEnv(options.dbPath));
   if (options.dev) registerDevRoutes(app, ctx);
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
