@@ -9,13 +9,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type Devserver } from '../src/server';
 import { loadSigner, parseSfvDictionary } from '../src/updates/signing';
+import { readMultipart, verifiesAgainst } from '../../scripts/release/manifestCheck';
 import { publishUpdate } from '../../scripts/release/updateStore';
 
 const RUNTIME = '1.1.0';
 const work = mkdtempSync(join(tmpdir(), 'mealio-updates-'));
 const store = join(work, 'store');
 
-function generateKeys(): { keyPath: string; certificate: X509Certificate } {
+function generateKeys(): { keyPath: string; certificate: X509Certificate; certificatePem: string } {
   execFileSync(
     join(process.cwd(), 'node_modules', '.bin', 'expo-updates'),
     [
@@ -27,9 +28,11 @@ function generateKeys(): { keyPath: string; certificate: X509Certificate } {
     ],
     { stdio: 'pipe' },
   );
+  const certificatePem = readFileSync(join(work, 'certs', 'certificate.pem'), 'utf8');
   return {
     keyPath: join(work, 'keys', 'private-key.pem'),
-    certificate: new X509Certificate(readFileSync(join(work, 'certs', 'certificate.pem'))),
+    certificate: new X509Certificate(certificatePem),
+    certificatePem,
   };
 }
 
@@ -77,34 +80,6 @@ const protocolHeaders = (extra: Record<string, string> = {}): Record<string, str
   'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"',
   ...extra,
 });
-
-type Part = { headers: Map<string, string>; body: Buffer };
-
-/** A strict multipart/mixed reader: CRLF everywhere, every part delimited, the closing delimiter and CRLF last. */
-function readMultipart(contentType: string, body: Buffer): Part[] {
-  const boundary = /^multipart\/mixed; boundary=([A-Za-z0-9'()+_,./:=?-]{1,70})$/.exec(contentType)?.[1];
-  assert.ok(boundary, `content type ${contentType}`);
-  const text = body.toString('latin1');
-  const close = `\r\n--${boundary}--\r\n`;
-  assert.ok(text.startsWith(`--${boundary}\r\n`) && text.endsWith(close), 'delimiters');
-  return text
-    .slice(`--${boundary}\r\n`.length, -close.length)
-    .split(`\r\n--${boundary}\r\n`)
-    .map((raw) => {
-      const split = raw.indexOf('\r\n\r\n');
-      assert.ok(split > 0, 'part headers end with an empty line');
-      const headers = new Map(
-        raw
-          .slice(0, split)
-          .split('\r\n')
-          .map((line) => {
-            const colon = line.indexOf(':');
-            return [line.slice(0, colon), line.slice(colon + 1).trim()] as [string, string];
-          }),
-      );
-      return { headers, body: Buffer.from(raw.slice(split + 4), 'latin1') };
-    });
-}
 
 const keys = generateKeys();
 let server: Devserver;
@@ -211,10 +186,11 @@ describe('the manifest of a published update', () => {
   test('goes as a JSON body with its signature in a header to a client that accepts only JSON', async () => {
     const { res, body } = await manifestRequest(protocolHeaders({ accept: 'application/expo+json' }));
     assert.equal(res.status, 200);
-    const sig = parseSfvDictionary(res.headers.get('expo-signature') ?? '')?.get('sig')?.value;
+    const signature = res.headers.get('expo-signature') ?? '';
+    assert.equal(verifiesAgainst(body, signature, keys.certificatePem), true);
     assert.equal(
-      verify('RSA-SHA256', body, keys.certificate.publicKey, Buffer.from(String(sig), 'base64')),
-      true,
+      verifiesAgainst(Buffer.concat([body, Buffer.from(' ')]), signature, keys.certificatePem),
+      false,
     );
     assert.equal(JSON.parse(body.toString('utf8')).id, newest.id);
   });
