@@ -92,6 +92,8 @@ before(async () => {
   newest = publish('newest', 'android', '2026-02-01T00:00:00.000Z');
   publish('ios-only', 'ios', '2026-03-01T00:00:00.000Z');
   publish('other-runtime', 'android', '2026-04-01T00:00:00.000Z', '2.0.0');
+  const broken = publish('broken', 'android', '2026-05-01T00:00:00.000Z', '3.0.0');
+  rmSync(join(broken.directory, '_expo'), { recursive: true });
   server = await createServer({
     dbPath: join(work, 'test.db'),
     dev: true,
@@ -205,6 +207,7 @@ describe('no update', () => {
       () => ({ 'expo-platform': 'ios', 'expo-runtime-version': '2.0.0' }),
     ],
     ['the newest update already running', () => ({ 'expo-current-update-id': newest.id.toUpperCase() })],
+    ['an update whose bundle is gone from the store', () => ({ 'expo-runtime-version': '3.0.0' })],
   ];
   for (const [name, extra] of cases) {
     test(`${name}: 204 with the protocol headers`, async () => {
@@ -222,6 +225,18 @@ describe('no update', () => {
     assert.notEqual(manifestOf(other).id, newest.id);
     assert.equal(manifestOf(other).runtimeVersion, '2.0.0');
   });
+});
+
+test('publishing the same export again keeps the one update and its time', () => {
+  const again = publishUpdate({
+    distDir: join(work, 'newest'),
+    storeDir: store,
+    platform: 'android',
+    runtimeVersion: RUNTIME,
+    expoClient: {},
+    now: () => new Date('2027-01-01T00:00:00.000Z'),
+  });
+  assert.deepEqual(again, { ...newest, isNew: false });
 });
 
 describe('refusals', () => {
