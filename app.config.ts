@@ -16,14 +16,39 @@ function settingsFromEnv(env: Record<string, string | undefined>): Record<string
   return out;
 }
 
+const DEV_BACKEND = SETTING_DEFAULTS.apiBaseUrl.value;
+
+// A build against a moved development backend takes its updates from there too, as the app's other
+// development addresses follow it (src/services/settings.ts); the app and the library then name one URL.
+function updatesUrl(settings: Record<string, string>): string {
+  const backend = settings.apiBaseUrl;
+  const isDefault = settings.updatesUrl === SETTING_DEFAULTS.updatesUrl.value;
+  if (!isDefault || backend === DEV_BACKEND || !/^https?:\/\//.test(backend)) return settings.updatesUrl;
+  return backend + settings.updatesUrl.slice(DEV_BACKEND.length);
+}
+
+// Bundle updates (expo-updates): checked only when the backend's resources record announces one, signed with
+// the release key whose certificate the build embeds. A native change needs a new runtime version.
+function updatesConfig(url: string): ExpoConfig['updates'] {
+  return {
+    url,
+    checkAutomatically: 'NEVER',
+    codeSigningCertificate: process.env.MEALIO_UPDATES_CERTIFICATE || './certs/development/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = settingsFromEnv(process.env);
+  const fromEnv = settingsFromEnv(process.env);
+  const settings: Record<string, string> = { ...fromEnv, updatesUrl: updatesUrl(fromEnv) };
   return {
     ...config,
     name: 'Mealio',
     slug: 'mealio',
     scheme: 'mealio',
     version: '1.1.0',
+    runtimeVersion: '1.1.0',
+    updates: updatesConfig(settings.updatesUrl),
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     icon: './src/assets/images/icon/app-icon.png',

@@ -21,6 +21,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerSupportRoutes } from './routes/support';
 import { registerStaticRoutes } from './routes/static';
 import { registerDevRoutes } from './routes/dev';
+import { registerUpdateRoutes, updateOptionsFromEnv, type UpdateServerOptions } from './routes/updates';
 
 export interface ServerOptions {
   dbPath: string;
@@ -35,6 +36,8 @@ export interface ServerOptions {
   timeouts?: Partial<SocketTimeouts>;
   /** Where the server's own notices go (a reseeded database); console.log by default. */
   log?: (line: string) => void;
+  /** The update store and signing key; by default from the environment (see routes/updates.ts). */
+  updates?: UpdateServerOptions;
 }
 
 export interface SocketTimeouts {
@@ -222,6 +225,7 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   registerContentRoutes(app, ctx);
   registerSupportRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
+  registerUpdateRoutes(app, options.updates ?? updateOptionsFromEnv(options.dbPath));
   if (options.dev) await app.register(async (scope) => registerDevRoutes(scope, ctx));
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;

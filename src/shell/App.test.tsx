@@ -10,36 +10,22 @@ import { fakeClockBesideRealIo, turns, until } from '@/services/testing/eventLoo
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import * as secureStore from '@/services/testing/memorySecureStore';
 import type { Answer } from '@/services/testing/testServer';
+import { control as updatesControl } from '@/utils/update/testing/fakeUpdates';
 import { hideLoading, setLoadingState, setLoginState, setVisitState, store } from '@/state';
 import App from './App';
 import { currentRouteName } from './navigationRef';
 import { EMPTY_USER_INFO } from '@/services/records';
 
-type DownloadProgress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
-
-// Platform seams: the safe-area metrics, and the file system the bundle kit downloads with (its download reports what the test says and never finishes).
+// Platform seams: the safe-area metrics, and expo-updates (its download reports what the test says and finishes
+// when the test says).
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///docs/',
-  makeDirectoryAsync: jest.fn(async () => undefined),
-  deleteAsync: jest.fn(async () => undefined),
-  createDownloadResumable: jest.fn(
-    (_url: string, _target: string, _options: object, onProgress: (progress: DownloadProgress) => void) => {
-      mockDownload.report = (received: number, total: number) =>
-        onProgress({ totalBytesWritten: received, totalBytesExpectedToWrite: total });
-      return { downloadAsync: () => new Promise(() => {}) };
-    },
-  ),
-}));
-const mockDownload: { report?: (received: number, total: number) => void } = {};
+jest.mock('expo-updates', () => jest.requireActual('@/utils/update/testing/fakeUpdates'));
 
 const RESOURCES = '/h5/v1/api/resource/';
 const USER_DETAIL = '/h5/v1/api/user/info/detail/';
-// Any 32 bytes: the kit refuses to download without a release key, and this download never gets to a check.
-const SOME_PUBLIC_KEY = Buffer.alloc(32, 7).toString('base64');
 
 const server = setUpLocalBackend();
 let scheme: 'light' | 'dark' = 'light';
@@ -77,7 +63,6 @@ const hasRequested = (path: string) => () => server.requests.some((request) => r
 const isShown = (testID: string) => () => screen.queryByTestId(testID) !== null;
 
 beforeAll(() => {
-  settings.updatePublicKey = SOME_PUBLIC_KEY;
   // The root picks its Android parts (status bar, consent dialog) when it renders.
   jest.replaceProperty(Platform, 'OS', 'android');
 });
@@ -152,7 +137,7 @@ describe('bad resources answers', () => {
 });
 
 describe('an urgent bundle update', () => {
-  const urgentUpdate = {
+  const urgentUpdate = (): Answer => ({
     json: {
       code: 200,
       msg: '',
@@ -162,38 +147,48 @@ describe('an urgent bundle update', () => {
             version: '9.9.9',
             hotUpdate: true,
             isEmergencyUpdate: true,
-            downloadUrl: 'https://cdn.example/bundles/app',
+            downloadUrl: settings.updatesUrl,
           },
         },
       },
     },
-  };
+  });
+  const download = () => updatesControl.pending;
 
   async function startDownload() {
     await signedIn();
-    answerResources(urgentUpdate);
+    answerResources(urgentUpdate());
     render(<App />);
-    await until(() => mockDownload.report !== undefined);
-    act(() => mockDownload.report?.(40, 100));
+    await until(() => download() !== undefined);
+    act(() => download()?.report(0.4));
     expect(screen.getByText('更新中 40%')).toBeTruthy();
   }
 
   beforeEach(() => {
-    mockDownload.report = undefined;
+    updatesControl.reset();
+    updatesControl.autoProgress = undefined; // the test reports and ends the download
   });
 
   test('shows its progress; a tap hides the bar for good while the download goes on', async () => {
     await startDownload();
     fireEvent.press(screen.getByText('更新中 40%'));
     expect(screen.queryByTestId('update-progress')).toBeNull();
-    act(() => mockDownload.report?.(60, 100));
+    act(() => download()?.report(0.6));
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    await act(async () => download()?.finish());
     expect(screen.queryByTestId('update-progress')).toBeNull();
   });
 
-  test('reaching 100 hides the bar', async () => {
+  test.each([
+    ['finishing', () => download()?.finish(), 1],
+    ['failing', () => download()?.fail(new Error('Manifest signature verification failed')), 0],
+  ])('%s hides the bar; only a finished update restarts the app', async (_name, end, restarts) => {
     await startDownload();
-    act(() => mockDownload.report?.(100, 100));
-    expect(screen.queryByTestId('update-progress')).toBeNull();
+    await act(async () => end());
+    await until(() => screen.queryByTestId('update-progress') === null);
+    expect(jest.requireMock<typeof import('expo-updates')>('expo-updates').reloadAsync).toHaveBeenCalledTimes(
+      restarts,
+    );
   });
 });
 

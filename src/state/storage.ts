@@ -10,6 +10,7 @@ export const STORAGE_KEYS = {
   locationFailed: 'locationFailed',
   localTempAccount: 'localTempAccount',
   localTempPassword: 'localTempPassword',
+  fetchedUpdateVersion: 'fetchedUpdateVersion',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

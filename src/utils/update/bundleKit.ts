@@ -1,102 +1,73 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ed25519 } from '@noble/curves/ed25519.js';
-import { reloadAppAsync } from 'expo';
-import * as FileSystem from 'expo-file-system/legacy';
+import * as Updates from 'expo-updates';
 
 import { settings } from '@/services/settings';
-import { decodeBase64 } from './base64';
-import { BUNDLE_VERSION_KEY } from './bundleKitTypes';
+import { getItem, setItem, STORAGE_KEYS } from '@/state/storage';
+import { NOT_SUPPORTED } from './bundleKitTypes';
 import type { InstallOptions } from './bundleKitTypes';
 
 export type { InstallOptions } from './bundleKitTypes';
 
-/** The bundle number installed last, or undefined when none (or a corrupt value) is stored. */
-export async function getInstalledBundleVersion(): Promise<number | undefined> {
-  const stored = await AsyncStorage.getItem(BUNDLE_VERSION_KEY);
-  if (stored === null || !/^\d+$/.test(stored)) return undefined;
-  return Number(stored);
+/** The announced version whose update was fetched last (it runs from the start after that), if any. */
+export async function getFetchedVersion(): Promise<string | undefined> {
+  return (await getItem(STORAGE_KEYS.fetchedUpdateVersion)) ?? undefined;
 }
 
-export async function recordBundleVersion(bundleNumber: number): Promise<void> {
-  await AsyncStorage.setItem(BUNDLE_VERSION_KEY, String(bundleNumber));
+export async function recordFetchedVersion(version: string): Promise<void> {
+  await setItem(STORAGE_KEYS.fetchedUpdateVersion, version);
 }
 
-function bundleDirectory(): string {
-  const documents = FileSystem.documentDirectory;
-  if (!documents) throw new Error('没有可写的文档目录');
-  return `${documents}bundles/`;
+function failureMessage(error: unknown): string {
+  // The library refuses every call in a development build.
+  if ((error as { code?: unknown } | null)?.code === 'ERR_UPDATES_DISABLED') return NOT_SUPPORTED;
+  return error instanceof Error ? error.message : String(error);
 }
 
-function isHttpSuccess(status: number): boolean {
-  return status >= 200 && status < 300;
-}
-
-async function downloadSignature(url: string, target: string): Promise<Uint8Array> {
-  const result = await FileSystem.downloadAsync(`${url}.sig`, target);
+async function fetchUpdate(onProgress: InstallOptions['onProgress']): Promise<void> {
+  const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
+    if (context.isDownloading) onProgress?.(context.downloadProgress);
+  });
   try {
-    if (!isHttpSuccess(result.status)) throw new Error(`签名下载失败（HTTP ${result.status}）`);
-    const signature = decodeBase64(await FileSystem.readAsStringAsync(target));
-    if (signature?.length !== 64) throw new Error('签名校验失败');
-    return signature;
+    const check = await Updates.checkForUpdateAsync();
+    if (!check.isAvailable)
+      throw new Error(`更新服务器上没有新的更新（${check.reason ?? '回退到内置版本'}）`);
+    // The library checks the manifest's signature against the certificate built into the app, and every
+    // file's hash, before it keeps the update; a failed check rejects here.
+    const fetched = await Updates.fetchUpdateAsync();
+    if (!fetched.isNew) throw new Error('更新服务器上没有新的更新');
   } finally {
-    await FileSystem.deleteAsync(target, { idempotent: true });
+    subscription.remove();
   }
-}
-
-function releasePublicKey(): Uint8Array {
-  const publicKey = decodeBase64(settings.updatePublicKey);
-  if (publicKey?.length !== 32) throw new Error('签名校验失败：未配置更新公钥');
-  return publicKey;
-}
-
-function isAuthentic(bundle: Uint8Array, signature: Uint8Array, publicKey: Uint8Array): boolean {
-  try {
-    return ed25519.verify(signature, bundle, publicKey);
-  } catch {
-    return false;
-  }
+  onProgress?.(1);
 }
 
 /**
- * Downloads a bundle, checks its Ed25519 signature (`url` + ".sig", base64) against the public-key setting,
- * and only then moves it to documents/bundles/<number><extension> and records its number. A manifest beside
- * it names the file for the native shell, which boots the newest verified bundle at the next start.
- * Never rejects: every failure ends in `onFailure` with a message, and the downloaded file is removed.
+ * Fetches the update the build's update server offers (expo-updates; `url` must be that server's manifest
+ * address, the build's `updates.url`), records `version`, and restarts into it when asked. Never rejects:
+ * every failure ends in `onFailure` with a message. The update runs from the next start, or at once after
+ * the restart; one that fails to launch is rolled back by the library.
  */
 export async function downloadAndInstall(url: string, options: InstallOptions): Promise<void> {
-  const { bundleNumber, extension, onSuccess, onFailure, restartAfterInstall, onProgress } = options;
-  let partial: string | undefined;
+  const { version, onSuccess, onFailure, restartAfterInstall, onProgress } = options;
+  if (!Updates.isEnabled) {
+    onFailure?.(NOT_SUPPORTED);
+    return;
+  }
+  if (url !== settings.updatesUrl) {
+    onFailure?.(`更新地址不是本应用的更新服务器：${url}`);
+    return;
+  }
+  let isRecorded: boolean;
   try {
-    // Without the release key nothing could be verified, so nothing is downloaded.
-    const publicKey = releasePublicKey();
-    const directory = bundleDirectory();
-    await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
-    partial = `${directory}${bundleNumber}${extension}.download`;
-    const task = FileSystem.createDownloadResumable(url, partial, {}, (progress) =>
-      onProgress?.(progress.totalBytesWritten, progress.totalBytesExpectedToWrite),
+    await fetchUpdate(onProgress);
+    isRecorded = await recordFetchedVersion(version).then(
+      () => true,
+      () => false,
     );
-    const result = await task.downloadAsync();
-    if (!result) throw new Error('下载已取消');
-    if (!isHttpSuccess(result.status)) throw new Error(`下载失败（HTTP ${result.status}）`);
-
-    const signature = await downloadSignature(url, `${partial}.sig`);
-    const bundle = decodeBase64(await FileSystem.readAsStringAsync(partial, { encoding: 'base64' }));
-    if (!bundle || !isAuthentic(bundle, signature, publicKey)) throw new Error('签名校验失败');
-
-    const installed = `${directory}${bundleNumber}${extension}`;
-    await FileSystem.deleteAsync(installed, { idempotent: true });
-    await FileSystem.moveAsync({ from: partial, to: installed });
-    partial = undefined;
-    await FileSystem.writeAsStringAsync(
-      `${directory}current.json`,
-      JSON.stringify({ bundleNumber, file: `${bundleNumber}${extension}` }),
-    );
-    await recordBundleVersion(bundleNumber);
   } catch (error) {
-    if (partial) await FileSystem.deleteAsync(partial, { idempotent: true }).catch(() => undefined);
-    onFailure?.(error instanceof Error ? error.message : String(error));
+    onFailure?.(failureMessage(error));
     return;
   }
   onSuccess?.();
-  if (restartAfterInstall) await reloadAppAsync('已安装新的脚本包').catch(() => undefined);
+  // Unrecorded, the next start would fetch and restart again: the update then simply runs from the next start.
+  if (restartAfterInstall && isRecorded) await Updates.reloadAsync().catch(() => undefined);
 }

@@ -1,11 +1,12 @@
 export type InstallOptions = {
-  bundleNumber: number;
-  /** ".bundle" on Android, ".hbc" on iOS. */
-  extension: string;
+  /** The announced version the update carries; recorded once it has been fetched. */
+  version: string;
   onSuccess?: () => void;
   onFailure?: (message: string) => void;
   restartAfterInstall?: boolean;
-  onProgress?: (received: number, total: number) => void;
+  /** The download's share done, 0..1, as the update library reports it. */
+  onProgress?: (share: number) => void;
 };
 
-export const BUNDLE_VERSION_KEY = 'hotUpdateBundleVersion';
+/** What the web and development builds answer: they run the bundle they were started with. */
+export const NOT_SUPPORTED = 'not supported';

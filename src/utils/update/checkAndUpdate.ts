@@ -1,7 +1,6 @@
-import { runningPlatform } from '@/utils/platform';
 import { systemAlert } from '@/utils/systemAlert';
 import { showToast } from '@/utils/toast';
-import { downloadAndInstall, getInstalledBundleVersion, recordBundleVersion } from './bundleKit';
+import { downloadAndInstall, getFetchedVersion } from './bundleKit';
 import { redirectToStore } from './storeRedirect';
 import { compareVersion, installedVersion, readUpdateRecord } from './versions';
 import type { UpdateRecord } from './versions';
@@ -15,26 +14,30 @@ function showForcedUpdate(record: UpdateRecord): void {
   );
 }
 
+// Whole percentages, rounded down; the small allowance keeps a share such as 0.29 from reading as 28.
+function toPercent(share: number): number {
+  if (!Number.isFinite(share)) return 0;
+  return Math.min(100, Math.max(0, Math.floor(share * 100 + 1e-9)));
+}
+
 async function installBundle(record: UpdateRecord, onProgress: (percent: number) => void): Promise<void> {
+  // Fetched once, an update runs from the next start (or already runs): fetching it again would repeat the
+  // download, the toast and, for an urgent one, the restart at every start.
+  if ((await getFetchedVersion()) === record.version) return;
   const isUrgent = record.isEmergencyUpdate;
   if (isUrgent) showToast('发现新版本~');
-  let bundleNumber = Number.parseInt(record.version.replaceAll('.', ''), 10);
-  if (!Number.isSafeInteger(bundleNumber)) return;
-  // The kit will not install a number it already has; stepping the record back lets it install again.
-  if ((await getInstalledBundleVersion()) === bundleNumber) {
-    bundleNumber -= 1;
-    await recordBundleVersion(bundleNumber);
-  }
+  const report = (percent: number) => {
+    if (isUrgent) onProgress(percent);
+  };
   await downloadAndInstall(record.downloadUrl, {
-    bundleNumber,
-    extension: runningPlatform() === 'android' ? '.bundle' : '.hbc',
+    version: record.version,
     onSuccess: () => showToast('✅更新成功'),
-    onFailure: (message) => showToast(`❌更新失败:${message}`),
-    restartAfterInstall: isUrgent,
-    onProgress: (received, total) => {
-      if (!isUrgent || !(total > 0)) return;
-      onProgress(Math.min(100, Math.max(0, Math.floor((received * 100) / total))));
+    onFailure: (message) => {
+      report(100); // the download is over: the progress bar goes
+      showToast(`❌更新失败:${message}`);
     },
+    restartAfterInstall: isUrgent,
+    onProgress: (share) => report(toPercent(share)),
   });
 }
 
