@@ -41,3 +41,8 @@ jest.mock('expo-crypto', () => ({
 // Native views and modules without a JS part under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
+// Safe-area insets of a phone without a notch, for everything that reads them (sheets, the tab bar).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Modal, Text } from 'react-native';
+import { registerSheet, SheetManager, SheetProvider } from 'react-native-actions-sheet';
 import Toast, { InfoToast } from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -10,8 +11,10 @@ import { showToast } from '@/utils/toast';
 import { alert, AlertHost } from './alert';
 import { CustomModal } from './CustomModal';
 import { GlobalLoading } from './GlobalLoading';
+import { Popup } from './Popup';
 
 // The real toast kit: which host draws a toast is what is tested here.
+registerSheet('popup', Popup);
 jest.unmock('react-native-toast-message');
 
 beforeEach(() => jest.useFakeTimers());
@@ -71,6 +74,11 @@ describe('toasts and dialog windows', () => {
       (store) => store.dispatch(showLoading({ mask: true })),
     ],
     ['an alert dialog', <AlertHost key="alert" />, () => void alert('提示', '说明')],
+    [
+      'a bottom sheet',
+      <SheetProvider key="sheets" />,
+      () => void SheetManager.show('popup', { payload: <Text>选择</Text> }),
+    ],
   ])('a toast raised while %s is open is drawn in its window', async (_, dialog, open) => {
     const { store, screen } = renderOverRoot(dialog);
     // the close icons load their font after mounting

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
-import ActionSheet, {
+import {
   registerSheet,
   SheetManager,
   type SheetDefinition,
@@ -14,6 +14,7 @@ import { popupStyles } from '@/utils/sharedStyles';
 import { palette } from '@/utils/palette';
 import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { useSaveImage } from './useSaveImage';
+import { BottomSheet } from './BottomSheet';
 
 declare module 'react-native-actions-sheet' {
   interface Sheets {
@@ -48,13 +49,7 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
   }, [sheetId]);
   const { isSaving, save } = useSaveImage(hide);
   return (
-    <ActionSheet
-      id={sheetId}
-      testID="save-image-sheet"
-      gestureEnabled
-      useBottomSafeAreaPadding
-      containerStyle={styles.sheet}
-    >
+    <BottomSheet id={sheetId} testID="save-image-sheet" containerStyle={styles.sheet}>
       <View style={styles.container}>
         <Image
           testID="save-image-sheet-image"
@@ -74,7 +69,7 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
           <Text style={styles.label}>保存到相册识别</Text>
         </TouchableOpacity>
       </View>
-    </ActionSheet>
+    </BottomSheet>
   );
 }
 

@@ -9,12 +9,6 @@ import { fakeClockBesideRealIo, until } from '@/services/testing/eventLoop';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import * as secureStore from '@/services/testing/memorySecureStore';
 
-// Platform seam: the safe-area metrics.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const server = setUpLocalBackend();
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import ActionSheet, { type SheetDefinition, type SheetProps } from 'react-native-actions-sheet';
+import type { SheetDefinition, SheetProps } from 'react-native-actions-sheet';
 
 import { palette } from '@/utils/palette';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { BottomSheet } from './BottomSheet';
 
 declare module 'react-native-actions-sheet' {
   interface Sheets {
@@ -19,14 +20,8 @@ const LIGHT = createStyles({ sheet: { backgroundColor: palette.surface } });
 export function Popup({ sheetId, payload }: PopupProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <ActionSheet
-      id={sheetId}
-      testID="popup-sheet"
-      gestureEnabled
-      useBottomSafeAreaPadding
-      containerStyle={styles.sheet}
-    >
+    <BottomSheet id={sheetId} testID="popup-sheet" containerStyle={styles.sheet}>
       {payload}
-    </ActionSheet>
+    </BottomSheet>
   );
 }

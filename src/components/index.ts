@@ -13,6 +13,7 @@ export { OpenStore } from './OpenStore';
 export { PlatformIcon } from './PlatformIcon';
 export { PolicyModal } from './PolicyModal';
 export { Popup } from './Popup';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Price } from './Price';
 export { SaveImage } from './SaveImage';
 export { SearchBar } from './SearchBar';

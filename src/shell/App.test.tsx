@@ -16,12 +16,8 @@ import App from './App';
 import { currentRouteName } from './navigationRef';
 import { EMPTY_USER_INFO } from '@/services/records';
 
-// Platform seams: the safe-area metrics, and expo-updates (its download reports what the test says and finishes
+// Platform seam: expo-updates (its download reports what the test says and finishes
 // when the test says).
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-updates', () => jest.requireActual('@/utils/update/testing/fakeUpdates'));
 
 const RESOURCES = '/h5/v1/api/resource/';
