@@ -10,6 +10,7 @@ import { registerApp } from '@/utils/wechat';
 import './OpenStore';
 import { SaveImage } from './SaveImage';
 import { Service } from './Service';
+import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
 
 // The sheet animates on the native UI runtime. Reanimated's own stand-in plays it in tests; its shared
 // values lack the listener methods the sheet subscribes with, so they are added as no-ops.
@@ -109,17 +110,7 @@ describe('saveImageSheet', () => {
 });
 
 describe('Service', () => {
-  const nativeWechat = {
-    registerApp: jest.fn(async () => true),
-    isWechatInstalled: jest.fn(),
-    sendAuthRequest: jest.fn(),
-    requestPayment: jest.fn(),
-    launchMiniProgram: jest.fn(),
-    shareWebpage: jest.fn(),
-    openCustomerService: jest.fn(async (_request: object) => true),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  };
+  const nativeWechat = fakeNativeWechat();
 
   test('without "add" it opens customer service; with it, calls onPress', async () => {
     (NativeModules as Record<string, unknown>).NativeWechat = nativeWechat;

@@ -13,19 +13,10 @@ import { createAppStore } from '@/state';
 import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 import { EMPTY_USER_INFO } from '@/services/records';
+import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
 
 // The shell's WeChat module, whose answers arrive as "NativeWechat_Response" events.
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(async () => true),
-  requestPayment: jest.fn(async () => true),
-  launchMiniProgram: jest.fn(async () => true),
-  shareWebpage: jest.fn(async () => true),
-  openCustomerService: jest.fn(async () => true),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
+const nativeWechat = fakeNativeWechat();
 (NativeModules as Record<string, unknown>).NativeWechat = nativeWechat;
 const wechatListeners = () => DeviceEventEmitter.listenerCount('NativeWechat_Response');
 

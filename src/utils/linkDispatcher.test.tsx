@@ -18,19 +18,10 @@ import {
   startIsland,
 } from './linkDispatcher';
 import { registerApp, WXMiniProgramTypeRelease } from './wechat';
+import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
 
 // Platform seams: the WeChat bridge and the iOS live-activity module.
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
-  requestPayment: jest.fn(),
-  launchMiniProgram: jest.fn(async (_request: object) => true),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(async () => true),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
+const nativeWechat = fakeNativeWechat();
 const liveActivity = {
   endLiveActivity: jest.fn(async () => undefined),
   downloadImageToAppGroup: jest.fn(async () => true),

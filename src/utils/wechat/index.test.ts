@@ -1,3 +1,5 @@
+import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+
 type Wechat = typeof import('./index');
 
 type Deferred = { promise: Promise<void>; resolve: () => void };
@@ -12,17 +14,7 @@ function deferred(): Deferred {
 function loadWithNativeModule() {
   let RN!: typeof import('react-native');
   let wechat!: Wechat;
-  const native = {
-    registerApp: jest.fn(async () => true),
-    isWechatInstalled: jest.fn(async () => false),
-    sendAuthRequest: jest.fn(async () => true),
-    requestPayment: jest.fn(async () => true),
-    launchMiniProgram: jest.fn(async () => true),
-    shareWebpage: jest.fn(async () => true),
-    openCustomerService: jest.fn(async () => true),
-    addListener: jest.fn(),
-    removeListeners: jest.fn(),
-  };
+  const native = fakeNativeWechat({ isWechatInstalled: jest.fn(async () => false) });
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the module must load after the fake is installed */
     RN = require('react-native');

@@ -19,24 +19,18 @@ import { getItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp } from '@/utils/wechat';
 import { LoginScreen } from './index';
 import { registerLocalAccount } from './localAccount';
+import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
 
 // The WeChat bridge is the seam: a fake native module whose answers arrive as device events.
 let wechatInstalled = true;
 let authAnswer: object = {};
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
+const nativeWechat = fakeNativeWechat({
   isWechatInstalled: jest.fn(async () => wechatInstalled),
   sendAuthRequest: jest.fn(async () => {
     setTimeout(() => DeviceEventEmitter.emit('NativeWechat_Response', authAnswer), 0);
     return true;
   }),
-  requestPayment: jest.fn(),
-  launchMiniProgram: jest.fn(),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
+});
 (NativeModules as Record<string, unknown>).NativeWechat = nativeWechat;
 
 const OLDER = '0.0.1'; // the backend knows only an older version: audit mode
