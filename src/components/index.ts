@@ -14,6 +14,7 @@ export { PlatformIcon } from './PlatformIcon';
 export { PolicyModal } from './PolicyModal';
 export { Popup } from './Popup';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Price } from './Price';
 export { SaveImage } from './SaveImage';
 export { SearchBar } from './SearchBar';
