@@ -24,3 +24,4 @@ export { TabList, type TabListHandle, type TabListProps } from './TabList';
 export { Tabs, type TabRecord, type TabsProps } from './Tabs';
 export { Tag } from './Tag';
 export { UpdateProgress } from './UpdateProgress';
+export { UploadImage as Upload, type UploadImageProps } from './Upload';
