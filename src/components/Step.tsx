@@ -11,7 +11,7 @@ export type StepProgressProps = {
 };
 
 /** The four steps of a cashback task, in order. */
-export const STEPS = [
+const STEPS = [
   { title: '报名', description: '找到自己喜欢的活动进行报名' },
   { title: '下单', description: '在指定时间内下单并提交订单' },
   { title: '提交', description: '在指定时间内提交所有点餐凭证' },

@@ -58,7 +58,7 @@ function renderSlot(props: UploadImageProps) {
     <Provider store={store}>
       <SlotProps.Provider value={given}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen name="order_detail" component={Host} initialParams={{ register_id: 1 }} />
             <Stack.Screen name="webview" component={WebviewStandIn} />
           </Stack.Navigator>
