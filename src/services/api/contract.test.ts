@@ -8,6 +8,7 @@ import { asRecord } from '@/services/decode';
 import { createHttpClient, MALFORMED_ENVELOPE_CODE, type HttpClient } from '@/services/http';
 import type { Envelope, FeedEntry, OrderRecord, StoreEntry } from '@/services/records';
 import { createServiceApi, type ServiceApi } from './index';
+import { readDataAddressesThroughFetch } from '@/services/testing/dataAddressFetch';
 
 const HOME = { latitude: '28.228209', longitude: '112.938814' };
 const ALL_TIME = { start_date: '2000-01-01', end_date: '2100-12-31' };
@@ -231,12 +232,7 @@ afterAll(() => harness.close());
 beforeEach(() => {
   answers = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Expo's fetch has no native side under jest; the upload reads a picked file's data: address through it.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-    const [meta, payload] = String(input).split(',');
-    const bytes = Buffer.from(payload, 'base64');
-    return { blob: async () => new Blob([bytes], { type: meta.slice(5).split(';')[0] }) } as Response;
-  });
+  readDataAddressesThroughFetch();
 });
 
 const state: {
