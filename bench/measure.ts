@@ -1,0 +1,117 @@
+// One measured run: a fresh phone-sized browser context, 4× CPU throttling, page load to the first card,
+// then the walk through the list with its long tasks, the cards left in the page and the JS heap.
+import type { Browser, BrowserContextOptions, CDPSession } from '@playwright/test';
+
+import { type LongTask, type Recording, installRecorder, walkList } from './probe';
+
+export const CPU_SLOWDOWN = 4;
+// Long-task time beyond this much counts as blocking.
+const BLOCKING_MS = 50;
+const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
+
+export interface Target {
+  name: string;
+  url: string;
+  /** The elements that count as cards (store cards, or the floor page's rows). */
+  selector: string;
+  /** Fresh storage for each run (the logged-in state), made just before the run. */
+  storage?: () => Promise<BrowserContextOptions['storageState']>;
+}
+
+export interface RunFigures {
+  firstCardMs: number;
+  loadBlockingMs: number;
+  scrollBlockingMs: number;
+  /** Main-thread task time during the scroll, long or short (Chromium's TaskDuration). */
+  scrollBusyMs: number;
+  cardsInPage: number;
+  entriesSeen: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+}
+
+export interface RunOptions {
+  wanted: number;
+  pageWaitMs: number;
+  firstCardTimeoutMs: number;
+}
+
+function blockingTime(tasks: readonly LongTask[], from: number, to: number): number {
+  return tasks
+    .filter((task) => task.start >= from && task.start < to)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0);
+}
+
+async function metric(cdp: CDPSession, name: 'JSHeapUsedSize' | 'TaskDuration'): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const found = metrics.find((entry) => entry.name === name);
+  if (!found) throw new Error(`the browser reported no ${name}`);
+  return found.value;
+}
+
+/** The JS heap in use after a full garbage collection, in MB. */
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await metric(cdp, 'JSHeapUsedSize')) / 2 ** 20;
+}
+
+/** Resolves once the page has had an idle moment (a frame, then an idle callback). */
+function settle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })),
+  );
+}
+
+export async function measureRun(browser: Browser, target: Target, options: RunOptions): Promise<RunFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: DEFAULT_POSITION,
+    permissions: ['geolocation'],
+    storageState: await target.storage?.(),
+  });
+  try {
+    const page = await context.newPage();
+    // tsx keeps function names with a `__name` helper that the page does not have.
+    await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
+    await page.addInitScript(installRecorder, target.selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await page.goto(target.url);
+    await page.waitForFunction(() => window.__bench.firstCardAt !== null, undefined, {
+      polling: 250,
+      timeout: options.firstCardTimeoutMs,
+    });
+    await page.evaluate(settle);
+    const heapBeforeMb = await heapMb(cdp);
+    const busyBefore = await metric(cdp, 'TaskDuration');
+    const walk = await page.evaluate(walkList, {
+      selector: target.selector,
+      wanted: options.wanted,
+      pageWaitMs: options.pageWaitMs,
+    });
+    const scrollBusyMs = ((await metric(cdp, 'TaskDuration')) - busyBefore) * 1000;
+    await page.evaluate(settle);
+    const cardsInPage = await page.locator(target.selector).count();
+    const heapAfterMb = await heapMb(cdp);
+    const recording: Recording = await page.evaluate(() => window.__bench);
+    const firstCardMs = recording.firstCardAt ?? Number.NaN;
+    return {
+      firstCardMs,
+      loadBlockingMs: blockingTime(recording.longTasks, 0, firstCardMs),
+      scrollBlockingMs: blockingTime(recording.longTasks, walk.start, walk.end),
+      scrollBusyMs,
+      cardsInPage,
+      entriesSeen: walk.seen,
+      heapBeforeMb,
+      heapAfterMb,
+    };
+  } finally {
+    await context.close();
+  }
+}
