@@ -3,6 +3,7 @@
 import type { Browser, BrowserContextOptions, CDPSession } from '@playwright/test';
 
 import { type LongTask, type Recording, installRecorder, walkList } from './probe';
+import { type CpuProfile, startProfile, stopProfile } from './profile';
 
 export const CPU_SLOWDOWN = 4;
 // Long-task time beyond this much counts as blocking.
@@ -28,12 +29,16 @@ export interface RunFigures {
   entriesSeen: number;
   heapBeforeMb: number;
   heapAfterMb: number;
+  /** CPU profiles of the load and of the scroll, in a profiled run. */
+  profiles?: { load: CpuProfile; scroll: CpuProfile };
 }
 
 export interface RunOptions {
   wanted: number;
   pageWaitMs: number;
   firstCardTimeoutMs: number;
+  /** Record CPU profiles (which slow the run down: its figures are not comparable). */
+  profile?: boolean;
 }
 
 function blockingTime(tasks: readonly LongTask[], from: number, to: number): number {
@@ -82,20 +87,24 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+    if (options.profile) await startProfile(cdp);
     await page.goto(target.url);
     await page.waitForFunction(() => window.__bench.firstCardAt !== null, undefined, {
       polling: 250,
       timeout: options.firstCardTimeoutMs,
     });
+    const load = options.profile ? await stopProfile(cdp) : undefined;
     await page.evaluate(settle);
     const heapBeforeMb = await heapMb(cdp);
     const busyBefore = await metric(cdp, 'TaskDuration');
+    if (options.profile) await startProfile(cdp);
     const walk = await page.evaluate(walkList, {
       selector: target.selector,
       wanted: options.wanted,
       pageWaitMs: options.pageWaitMs,
     });
     const scrollBusyMs = ((await metric(cdp, 'TaskDuration')) - busyBefore) * 1000;
+    const scroll = options.profile ? await stopProfile(cdp) : undefined;
     await page.evaluate(settle);
     const cardsInPage = await page.locator(target.selector).count();
     const heapAfterMb = await heapMb(cdp);
@@ -110,6 +119,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
       entriesSeen: walk.seen,
       heapBeforeMb,
       heapAfterMb,
+      profiles: load && scroll ? { load, scroll } : undefined,
     };
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // The table: each figure's median over the runs, the home feed beside the floor page, their ratio and target.
 import type { RunFigures } from './measure';
 
-type Figure = keyof RunFigures;
+type Figure = Exclude<keyof RunFigures, 'profiles'>;
 
 interface Row {
   figure: Figure;

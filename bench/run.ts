@@ -1,10 +1,10 @@
-// `npm run bench -- [--runs N] [--web DIR] [--only floor|home] [--stores N]`: the home feed and the floor page
+// `npm run bench -- [--runs N] [--web DIR] [--only floor|home] [--stores N] [--profile]`: the home feed and the floor page
 // measured in Chromium at 390×844 with 4× CPU throttling; prints each figure's median and their ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { DEVSERVER_COMMAND, devserverArgs } from '../scripts/lib/devserverArgs.mjs';
@@ -18,7 +18,8 @@ import {
   waitForLine,
 } from '../scripts/lib/processes.mjs';
 import { demoStorage } from './demoLogin';
-import { CPU_SLOWDOWN, type RunFigures, type Target, measureRun } from './measure';
+import { CPU_SLOWDOWN, type RunFigures, type RunOptions, type Target, measureRun } from './measure';
+import { formatHotspots, hotspots } from './profile';
 import { type Medians, formatTable, medians } from './report';
 import { serveStatic } from './serveStatic';
 
@@ -30,6 +31,8 @@ interface Options {
   web?: string;
   only?: 'floor' | 'home';
   stores: number;
+  /** Unminified exports and one more, profiled run of each target. */
+  profile: boolean;
 }
 
 function wholeNumber(flag: string, text: string | undefined): number {
@@ -39,37 +42,44 @@ function wholeNumber(flag: string, text: string | undefined): number {
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, stores: 300 };
+  const options: Options = { runs: 5, stores: 300, profile: false };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--runs') options.runs = wholeNumber(flag, argv[++i]);
     else if (flag === '--stores') options.stores = wholeNumber(flag, argv[++i]);
     else if (flag === '--web') options.web = argv[++i];
+    else if (flag === '--profile') options.profile = true;
     else if (flag === '--only') {
       const only = argv[++i];
       if (only !== 'floor' && only !== 'home') throw new Error('--only takes floor or home');
       options.only = only;
     } else
-      throw new Error(`unknown option ${flag} (known: --runs N, --web DIR, --only floor|home, --stores N)`);
+      throw new Error(
+        `unknown option ${flag} (known: --runs N, --web DIR, --only floor|home, --stores N, --profile)`,
+      );
   }
   if (options.web === '') throw new Error('--web needs a directory');
   return options;
 }
 
-function exportFloor(outputDir: string): Promise<void> {
-  return runToEnd('floor export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: FLOOR_PROJECT,
+const EXPORT_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** A web export of the project in `cwd`; unminified ones keep the function names for a profile. */
+function exportProject(cwd: string, outputDir: string, minify: boolean, env: Record<string, string> = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  return runToEnd('expo export', 'npx', minify ? args : [...args, '--no-minify'], {
+    cwd,
     quiet: true,
-    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...EXPORT_ENV, ...env },
   });
 }
 
 type Cleanup = () => Promise<void> | void;
 
-async function floorTarget(tempDir: string, cleanups: Cleanup[]): Promise<Target> {
+async function floorTarget(options: Options, tempDir: string, cleanups: Cleanup[]): Promise<Target> {
   const dir = join(tempDir, 'floor');
   console.log('exporting the floor page…');
-  await exportFloor(dir);
+  await exportProject(FLOOR_PROJECT, dir, !options.profile);
   const { server, url } = await serveStatic(dir);
   cleanups.push(() => new Promise<void>((done) => server.close(() => done())));
   return { name: 'floor', url, selector: '[data-testid="floor-row"]' };
@@ -80,7 +90,8 @@ async function homeTarget(options: Options, tempDir: string, cleanups: Cleanup[]
   if (!web) {
     web = join(tempDir, 'web');
     console.log('exporting the web app…');
-    await exportWeb(web, { quiet: true });
+    if (options.profile) await exportProject(ROOT, web, false, { EXPO_PUBLIC_API_BASE_URL: 'origin' });
+    else await exportWeb(web, { quiet: true });
   }
   const port = await freePort();
   const args = [
@@ -115,13 +126,20 @@ function describeRun(name: string, index: number, run: RunFigures): string {
   );
 }
 
+async function printProfile(browser: Browser, target: Target, runOptions: RunOptions): Promise<void> {
+  const { profiles } = await measureRun(browser, target, { ...runOptions, profile: true });
+  if (!profiles) return;
+  console.log(`\n${formatHotspots(`${target.name}, load to the first card`, hotspots(profiles.load, 15))}`);
+  console.log(`\n${formatHotspots(`${target.name}, the scroll`, hotspots(profiles.scroll, 15))}`);
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const tempDir = mkdtempSync(join(tmpdir(), 'mealio-bench-'));
   const cleanups: Cleanup[] = [() => rmSync(tempDir, { recursive: true, force: true })];
   try {
     const targets: Target[] = [];
-    if (options.only !== 'home') targets.push(await floorTarget(tempDir, cleanups));
+    if (options.only !== 'home') targets.push(await floorTarget(options, tempDir, cleanups));
     if (options.only !== 'floor') targets.push(await homeTarget(options, tempDir, cleanups));
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -133,7 +151,11 @@ async function main(): Promise<void> {
       ],
     });
     cleanups.push(() => browser.close());
-    const runOptions = { wanted: options.stores, pageWaitMs: 10_000, firstCardTimeoutMs: 120_000 };
+    const runOptions: RunOptions = {
+      wanted: options.stores,
+      pageWaitMs: 10_000,
+      firstCardTimeoutMs: 120_000,
+    };
     const results: Partial<Record<Target['name'], Medians>> = {};
     // The targets take turns run by run, so a slow spell of the machine falls on both alike.
     const runs = new Map<string, RunFigures[]>(targets.map((target) => [target.name, []]));
@@ -149,6 +171,7 @@ async function main(): Promise<void> {
       `\nChromium 390×844, CPU ${CPU_SLOWDOWN}× slower, scrolling until ${options.stores} entries were on screen\n`,
     );
     console.log(formatTable(options.runs, results.floor, results.home));
+    if (options.profile) for (const target of targets) await printProfile(browser, target, runOptions);
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }
