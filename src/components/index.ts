@@ -2,6 +2,7 @@
 export { BindPhone } from './BindPhone';
 export { Card } from './Card';
 export { CardCell } from './CardCell';
+export { CategoryPanel, type CategoryPanelProps } from './CategoryPanel';
 export { Cell } from './Cell';
 export { CustomModal } from './CustomModal';
 export { Divider } from './Divider';
