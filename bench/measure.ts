@@ -8,6 +8,8 @@ import { type CpuProfile, startProfile, stopProfile } from './profile';
 export const CPU_SLOWDOWN = 4;
 // Long-task time beyond this much counts as blocking.
 const BLOCKING_MS = 50;
+// How long a card that is in the page may stay covered (a splash, a dialog) before the run goes on.
+const SHOWN_WAIT_MS = 15_000;
 const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
 
 export interface Target {
@@ -21,6 +23,7 @@ export interface Target {
 
 export interface RunFigures {
   firstCardMs: number;
+  firstCardShownMs: number;
   loadBlockingMs: number;
   scrollBlockingMs: number;
   /** Main-thread task time during the scroll, long or short (Chromium's TaskDuration). */
@@ -89,10 +92,18 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
 
     if (options.profile) await startProfile(cdp);
     await page.goto(target.url);
+    const polling = 250;
     await page.waitForFunction(() => window.__bench.firstCardAt !== null, undefined, {
-      polling: 250,
+      polling,
       timeout: options.firstCardTimeoutMs,
     });
+    // A first card below the fold is never seen uncovered before the scroll: its figure is then missing.
+    await page
+      .waitForFunction(() => window.__bench.firstCardShownAt !== null, undefined, {
+        polling,
+        timeout: SHOWN_WAIT_MS,
+      })
+      .catch(() => undefined);
     const load = options.profile ? await stopProfile(cdp) : undefined;
     await page.evaluate(settle);
     const heapBeforeMb = await heapMb(cdp);
@@ -112,6 +123,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
     const firstCardMs = recording.firstCardAt ?? Number.NaN;
     return {
       firstCardMs,
+      firstCardShownMs: recording.firstCardShownAt ?? Number.NaN,
       loadBlockingMs: blockingTime(recording.longTasks, 0, firstCardMs),
       scrollBlockingMs: blockingTime(recording.longTasks, walk.start, walk.end),
       scrollBusyMs,

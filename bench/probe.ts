@@ -10,6 +10,8 @@ export interface Recording {
   longTasks: LongTask[];
   /** Milliseconds from the navigation start to the frame after the first card entered the page. */
   firstCardAt: number | null;
+  /** … to the first frame that showed a card on screen, not covered by anything. */
+  firstCardShownAt: number | null;
 }
 
 export interface Walk {
@@ -33,19 +35,35 @@ declare global {
   }
 }
 
-/** Installed with addInitScript: long tasks from the very start, and the moment the first card shows. */
+/**
+ * Installed with addInitScript: long tasks from the very start, the frame after the first card entered the
+ * page, and the first frame in which a card was on screen with nothing drawn over it (a splash, a dialog).
+ */
 export function installRecorder(selector: string): void {
-  const recording: Recording = { longTasks: [], firstCardAt: null };
+  const recording: Recording = { longTasks: [], firstCardAt: null, firstCardShownAt: null };
   window.__bench = recording;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       recording.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  const isShown = (card: Element) => {
+    const box = card.getBoundingClientRect();
+    if (box.height <= 0 || box.top >= innerHeight || box.bottom <= 0) return false;
+    const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+    const top = document.elementFromPoint(box.left + box.width / 2, y);
+    return top !== null && card.contains(top);
+  };
+  const watchShown = () => {
+    if (Array.from(document.querySelectorAll(selector)).some(isShown))
+      recording.firstCardShownAt = performance.now();
+    else requestAnimationFrame(watchShown);
+  };
   const watcher = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     watcher.disconnect();
     requestAnimationFrame(() => {
       recording.firstCardAt = performance.now();
+      watchShown();
     });
   });
   watcher.observe(document, { childList: true, subtree: true });

@@ -120,7 +120,7 @@ async function homeTarget(options: Options, tempDir: string, cleanups: Cleanup[]
 function describeRun(name: string, index: number, run: RunFigures): string {
   const f = (value: number) => value.toFixed(0);
   return (
-    `${name} run ${index + 1}: first card ${f(run.firstCardMs)} ms, blocking until it ${f(run.loadBlockingMs)} ms, ` +
+    `${name} run ${index + 1}: first card ${f(run.firstCardMs)} ms (shown ${f(run.firstCardShownMs)} ms), blocking until it ${f(run.loadBlockingMs)} ms, ` +
     `scroll blocking ${f(run.scrollBlockingMs)} ms (busy ${f(run.scrollBusyMs)} ms), ${run.entriesSeen} entries seen, ${run.cardsInPage} cards left, ` +
     `heap ${run.heapBeforeMb.toFixed(1)} → ${run.heapAfterMb.toFixed(1)} MB`
   );
