@@ -33,8 +33,11 @@ export type PagedListOptions<T, Q> = {
 export type PagedList<T> = PagedListState<T> & {
   /** The pull-down: page 1 again under the refresh indicator. */
   refresh: () => void;
-  /** The end of the list was reached: the next page, unless a load runs, the first is not done or paging ended. */
-  loadMore: () => void;
+  /**
+   * The end of the list was reached: the next page, unless a load runs, the first is not done or paging
+   * ended. True when a load was started.
+   */
+  loadMore: () => boolean;
   /** Whether the first load has been started (so a screen's first focus need not load again). */
   isStarted: () => boolean;
   /** Empties the list at once and drops the answers under way (for a new query whose old rows must go). */
@@ -126,8 +129,9 @@ export function usePagedList<T, Q = undefined>({
 
   const loadMore = useCallback(() => {
     const { hasMore, loading, firstLoading } = model.current;
-    if (!hasMore || loading || firstLoading) return;
+    if (!hasMore || loading || firstLoading) return false;
     loadPage(nextPage.current);
+    return true;
   }, [loadPage]);
 
   const isStarted = useCallback(() => started.current, []);

@@ -1,0 +1,87 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const STORE_LIST = '/h5/v1/api/plan/';
+
+test.use({ startAs: 'demo' });
+
+/** The next store-list request whose query has these members. */
+function nextFeedPage(page: Page, query: Record<string, string>): Promise<Request> {
+  return page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname === STORE_LIST &&
+      Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value)
+    );
+  });
+}
+
+/** Opens the home tab and closes the start-up pop-up that the seeded resources announce. */
+async function openHome(page: Page): Promise<void> {
+  const firstPage = nextFeedPage(page, { page_index: '1' });
+  await page.goto('/');
+  expect(new URL((await firstPage).url()).searchParams.get('latitude')).toBe('28.228209');
+  const popup = page.getByTestId('startup-popup');
+  await expect(popup).toBeVisible();
+  await page.getByTestId('custom-modal-close').click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByTestId('store-card').first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('store-card');
+const pictures = (page: Page) => cards(page).locator('img[src*="/static/images/store-"]');
+
+test('the home feed lists the stores around the position below the category row', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('home-category-row')).toBeVisible();
+  await expect(page.getByText('综合排序', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-location')).not.toHaveText('请选择地址');
+  await expect(page.getByText('搜索店铺', { exact: true })).toBeVisible();
+  expect(await cards(page).count()).toBeGreaterThanOrEqual(3);
+});
+
+test('"饿了么" narrows the feed to Eleme stores', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('dropdown-platform').click();
+  const filtered = nextFeedPage(page, { platform: 'eleme', page_index: '1' });
+  await page.getByTestId('dropdown-menu-platform').getByLabel('饿了么', { exact: true }).click();
+  const answer = await (await filtered).response();
+  const { data } = (await answer?.json()) as { data: { list: { ad?: boolean }[] } };
+  expect(data.list.filter((entry) => !entry.ad).length).toBeGreaterThan(0);
+
+  await expect(cards(page).first()).toBeVisible();
+  const platforms = await cards(page)
+    .getByTestId('store-platform')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
+  expect(platforms.length).toBeGreaterThan(0);
+  expect(new Set(platforms)).toEqual(new Set(['在饿了么打开店铺']));
+});
+
+test('scrolling to the end of the feed loads page 2', async ({ page }) => {
+  await openHome(page);
+  let asked: Request | undefined;
+  void nextFeedPage(page, { page_index: '2' }).then((request) => (asked = request));
+  // Each store has a picture of its own: the addresses tell the cards apart.
+  const seen = new Set<string>();
+  const wheelDown = async () => {
+    for (const src of await pictures(page).evaluateAll((images) =>
+      images.map((image) => image.getAttribute('src')),
+    ))
+      if (src) seen.add(src);
+    await page.mouse.wheel(0, 700);
+  };
+  await page.mouse.move(195, 600);
+  await expect.poll(async () => (await wheelDown(), asked !== undefined), { timeout: 30_000 }).toBe(true);
+
+  const answer = await asked?.response();
+  const { data } = (await answer?.json()) as {
+    data: { list: { ad?: boolean; store?: { head_picture_url: string } }[] };
+  };
+  const pageTwo = data.list.filter((entry) => !entry.ad).map((entry) => entry.store?.head_picture_url ?? '');
+  expect(pageTwo.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await wheelDown(), pageTwo.some((src) => seen.has(src))), { timeout: 30_000 })
+    .toBe(true);
+  expect(seen.size).toBeGreaterThan(10);
+});

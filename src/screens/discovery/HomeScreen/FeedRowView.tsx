@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CategoryPanel } from '@/components/CategoryPanel';
+import { StoreItem } from '@/components/StoreItem';
+import type { CategoryRecord, StoreFilters } from '@/services/api';
+import { palette } from '@/utils/palette';
+import { responsiveSize } from '@/utils/responsive';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
+import type { FeedRow } from './feedRules';
+
+const TITLE_BAR_HEIGHT = 54;
+
+const LIGHT = createStyles({
+  panelRow: { backgroundColor: palette.surface },
+});
+
+export type CategoryRowProps = {
+  categorySet: readonly CategoryRecord[] | null;
+  /** Scrolled so far that the sticky row sits under the title bar. */
+  isPast410: boolean;
+  onChange: (filters: StoreFilters) => void;
+};
+
+/** Row 0: the category panel, moved below the title bar once the list is scrolled past 410. */
+export const CategoryRow = memo(function CategoryRow({ categorySet, isPast410, onChange }: CategoryRowProps) {
+  const styles = useDynamicStyle(LIGHT);
+  const { top } = useSafeAreaInsets();
+  return (
+    <View
+      testID="home-category-row"
+      style={[styles.panelRow, isPast410 ? { paddingTop: top + responsiveSize(TITLE_BAR_HEIGHT) } : null]}
+    >
+      <CategoryPanel categorySet={categorySet} onChange={onChange} />
+    </View>
+  );
+});
+
+export type FeedRowViewProps = CategoryRowProps & { row: FeedRow; panelGeneration: number };
+
+/** One row of the feed: the panel row, or the card of a store or ad entry. */
+export function FeedRowView({ row, panelGeneration, ...panel }: FeedRowViewProps) {
+  if ('kind' in row) return <CategoryRow key={panelGeneration} {...panel} />;
+  return <StoreItem item={row} />;
+}
