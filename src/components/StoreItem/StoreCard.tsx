@@ -130,7 +130,7 @@ export function StoreCard({ item }: { item: StoreEntry }) {
           <View style={styles.platformLine}>
             <Pressable
               testID="store-platform"
-              accessibilityRole="link"
+              accessibilityRole="button"
               accessibilityLabel={`在${item.platform_display}打开店铺`}
               style={styles.platform}
               onPress={() => onLaunchMiniProgram(item)}
