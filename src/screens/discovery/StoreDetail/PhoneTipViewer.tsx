@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,25 +35,29 @@ export type PhoneTipViewerProps = { platform: string; visible: boolean; onClose:
 export function PhoneTipViewer({ platform, visible, onClose }: PhoneTipViewerProps) {
   const styles = useDynamicStyle(LIGHT);
   const { bottom } = useSafeAreaInsets();
-  const isMeituan = platform === 'meituan';
-  const picture = isMeituan ? config.meituanPhoneNumberTip : config.elemePhoneNumberTip;
-  const goLook = () => {
-    onClose();
-    // Meituan's settings page, or Eleme's profile page for an Eleme plan (Meituan's otherwise).
-    openMiniProgram(platform === 'eleme' ? SETTINGS_PAGE.eleme : SETTINGS_PAGE.meituan);
-  };
-  const Footer = () => (
-    <View style={[styles.footer, { paddingBottom: bottom + responsiveSize(12) }]}>
-      <TouchableOpacity
-        testID="phone-tip-go"
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={goLook}
-      >
-        <Text style={styles.label}>前往查看</Text>
-      </TouchableOpacity>
-    </View>
-  );
+  const picture = platform === 'meituan' ? config.meituanPhoneNumberTip : config.elemePhoneNumberTip;
+  // One component type for the viewer's lifetime: a new one per render would remount the footer.
+  const Footer = useMemo(() => {
+    const goLook = () => {
+      onClose();
+      // Meituan's settings page, or Eleme's profile page for an Eleme plan.
+      openMiniProgram(platform === 'eleme' ? SETTINGS_PAGE.eleme : SETTINGS_PAGE.meituan);
+    };
+    return function PhoneTipFooter() {
+      return (
+        <View style={[styles.footer, { paddingBottom: bottom + responsiveSize(12) }]}>
+          <TouchableOpacity
+            testID="phone-tip-go"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={goLook}
+          >
+            <Text style={styles.label}>前往查看</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    };
+  }, [platform, onClose, bottom, styles]);
   return (
     <ImageView
       images={[{ uri: picture }]}

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, NativeModules } from 'react-native';
+import { ActionSheetIOS, Alert, DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { accountLogin, getPlatDetail, getStoreList, type PlanRecord, type StoreRecord } from '@/services/api';
 import { config } from '@/services/config';
@@ -17,6 +17,11 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memo
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // Native module seam: the web view has no JS implementation under jest.
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+// The image viewer asks the native image loader for the picture's size.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: { getSizeWithHeaders: jest.fn(async () => ({ width: 750, height: 1334 })) },
+}));
 
 const devserver = setUpDevserver();
 const HOME = { latitude: '28.228209', longitude: '112.938814' };
@@ -271,4 +276,56 @@ test('the plan detail a source-1 detail shows is the backend one', async () => {
   await openDetail({ ...pick, store: { ...pick.store, name: '旧店名' } });
   expect(await screen.findByText(data.store.name)).toBeTruthy();
   expect(screen.queryByText('旧店名')).toBeNull();
+});
+
+describe('the explanations', () => {
+  test('the phone row shows the Eleme tip picture; "前往查看" closes it and opens Eleme at its profile page', async () => {
+    await logIn('demo');
+    await openDetail(await findPlan((plan) => plan.source === 3 && isOpen(plan)));
+    fireEvent.press(await screen.findByTestId('order-phone-row'));
+    const go = await screen.findByTestId('phone-tip-go');
+    expect(screen.getByText('前往查看')).toBeTruthy();
+    await act(async () => fireEvent.press(go));
+    await waitFor(() => expect(nativeWechat.launchMiniProgram).toHaveBeenCalled());
+    expect(nativeWechat.launchMiniProgram.mock.calls[0][0]).toEqual({
+      userName: 'gh_6506303a12bb',
+      path: '/pages/profile/index',
+      miniProgramType: 0,
+    });
+    await waitFor(() => expect(screen.queryByTestId('phone-tip-go')).toBeNull());
+  });
+
+  test.each([
+    [
+      'fee-row',
+      '报名费说明',
+      '每次报名需要您支付报名费，主动取消订单后退回100%，自动取消退回50%。您可以使用报名券抵扣报名费。',
+    ],
+    ['coupon-row', '报名券说明', '可以抵扣报名费，报名券在提交返现后或者主动取消报名时会重新退回。'],
+  ])('%s opens the fee sheet with "%s"', async (row, title, text) => {
+    await logIn('demo');
+    await openDetail(await findPlan((plan) => plan.source === 1 && isOpen(plan)));
+    fireEvent.press(await screen.findByTestId(row));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('3、您可以在各种活动中领取或购买。')).toBeTruthy();
+  });
+
+  test('"反馈" of a source-1 plan lists the report reasons and sends the chosen one', async () => {
+    await logIn('demo');
+    let choose: ((index: number) => void) | undefined;
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, callback) => {
+        choose = callback;
+      });
+    await openDetail(await findPlan((plan) => plan.source === 1 && isOpen(plan)));
+    fireEvent.press(await screen.findByText('反馈'));
+    expect(sheet.mock.calls[0][0]).toMatchObject({
+      title: '异常上报',
+      options: ['距离不准确', '店铺未营业', '找不到店铺', '其他问题'],
+    });
+    await act(async () => choose?.(2));
+    await waitFor(() => expect(shownToastTexts()).toContain('感谢反馈，我们会尽快核实处理~'));
+  });
 });

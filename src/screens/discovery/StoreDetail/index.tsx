@@ -54,6 +54,7 @@ export function StoreDetail({ route, navigation }: AppScreenProps<'store_detail'
       },
     });
   }, [plan, user]);
+  const closeTip = useCallback(() => setTipShown(false), []);
   const report = useCallback(() => {
     if (plan) onFeedback(showActionSheetWithOptions, plan.plan_id);
   }, [plan, showActionSheetWithOptions]);
@@ -91,11 +92,7 @@ export function StoreDetail({ route, navigation }: AppScreenProps<'store_detail'
         onHome={() => navigation.goBack()}
         onOpenStore={openStore}
       />
-      <PhoneTipViewer
-        platform={plan?.platform ?? ''}
-        visible={isTipShown}
-        onClose={() => setTipShown(false)}
-      />
+      <PhoneTipViewer platform={plan?.platform ?? ''} visible={isTipShown} onClose={closeTip} />
     </View>
   );
 }
