@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, Linking, NativeModules } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { geoResources, getStoreList, storeApply, type StoreEntry } from '@/services/api';
 import { config } from '@/services/config';
+import { logInDemoUser } from '@/services/testing/demoUser';
 import { setUpDevserver } from '@/services/testing/devserver';
 import { turns, until } from '@/services/testing/eventLoop';
+import { installLiveActivity, installNativeWechat } from '@/services/testing/nativeStandIns';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { navigationRef } from '@/shell/navigationRef';
 import { createAppStore, setLinkInfo } from '@/state';
-import { setItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp, WXMiniProgramTypeRelease } from '@/utils/wechat';
 
 jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
@@ -19,26 +20,8 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memo
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 // Platform seams: the WeChat bridge and the iOS live-activity module (jest runs as iOS).
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
-  requestPayment: jest.fn(),
-  launchMiniProgram: jest.fn(async (_request: object) => true),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(async () => true),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-const liveActivity = {
-  endLiveActivity: jest.fn(async () => undefined),
-  downloadImageToAppGroup: jest.fn(async () => true),
-  startLiveActivity: jest.fn(async (_record: object) => undefined),
-};
-Object.assign(NativeModules as Record<string, unknown>, {
-  NativeWechat: nativeWechat,
-  MealioLiveActivityModule: liveActivity,
-});
+const nativeWechat = installNativeWechat();
+const liveActivity = installLiveActivity();
 
 const devserver = setUpDevserver();
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -48,18 +31,8 @@ beforeAll(() => registerApp({ appid: config.appid }));
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(Linking.openURL).mockResolvedValue(true);
-  await logInDemoUser();
+  await logInDemoUser(devserver);
 });
-
-async function logInDemoUser(): Promise<void> {
-  const { code } = (await devserver.post('/dev/wechat/authorize', { appid: config.appid })) as {
-    code: string;
-  };
-  const answer = (await devserver.post('/h5/v1/api/user/wechat-mp-login/', { code })) as {
-    data: { token: { access: string } };
-  };
-  await setItem(STORAGE_KEYS.accessToken, answer.data.token.access);
-}
 
 /** A real sign-up of the demo user on a source-1 plan of the platform, as the store detail makes it. */
 async function signUpOn(platform: string): Promise<{ registerId: string | number; storeName: string }> {
