@@ -18,6 +18,7 @@ export { Price } from './Price';
 export { SaveImage } from './SaveImage';
 export { SearchBar } from './SearchBar';
 export { Service } from './Service';
+export { Swiper, type SwiperProps } from './Swiper';
 export { StoreItem, type StoreItemProps } from './StoreItem';
 export { TabList, type TabListHandle, type TabListProps } from './TabList';
 export { Tabs, type TabRecord, type TabsProps } from './Tabs';
