@@ -95,7 +95,7 @@ describe('usePagedList', () => {
     act(() => result.current.loadMore());
     act(() => result.current.clear());
     await act(async () => answer(['late']));
-    expect(result.current).toMatchObject({ items: [], loading: false, hasMore: true });
+    expect(result.current).toMatchObject({ items: [], loading: false, refreshing: true, hasMore: true });
 
     await act(async () => result.current.refresh());
     expect(result.current.items).toEqual(['first']);

@@ -40,7 +40,10 @@ export type PagedList<T> = PagedListState<T> & {
   loadMore: () => boolean;
   /** Whether the first load has been started (so a screen's first focus need not load again). */
   isStarted: () => boolean;
-  /** Empties the list at once and drops the answers under way (for a new query whose old rows must go). */
+  /**
+   * Empties the list at once and drops the answers under way, for a new query whose old rows must go: page 1
+   * counts as on its way (under the refresh indicator) until the new query's answer.
+   */
   clear: () => void;
 };
 
@@ -139,7 +142,7 @@ export function usePagedList<T, Q = undefined>({
   const clear = useCallback(() => {
     begin();
     nextPage.current = 1;
-    commit({ items: [], loading: false, hasMore: true });
+    commit({ items: [], loading: false, refreshing: true, hasMore: true });
   }, [begin, commit]);
 
   return { ...view, refresh, loadMore, isStarted, clear };

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { AppState, Platform, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { setUpDevserver } from '@/services/testing/devserver';
 import { until } from '@/services/testing/eventLoop';
+import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { setAddressInfo } from '@/state';
 import { getItem, removeItem, STORAGE_KEYS } from '@/state/storage';
@@ -25,7 +26,15 @@ const devserver = setUpDevserver();
 const HERE = { coords: { latitude: 28.228209, longitude: 112.938814 } };
 const location = jest.mocked(Location);
 
+// The app's foreground changes, reported by the test.
+const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const becomeActive = () => act(() => appStateListeners.forEach((listener) => listener('active')));
+
 beforeEach(() => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) } as never;
+  });
   location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.getLastKnownPositionAsync.mockResolvedValue(HERE as never);
@@ -34,6 +43,8 @@ beforeEach(() => {
 const cards = () => screen.queryAllByTestId(/^(store|ad)-card$/);
 const storeCards = () => screen.queryAllByTestId('store-card');
 const feed = () => screen.getByTestId('home-feed');
+/** The location line's text (beside its arrow glyph). */
+const locationLine = (text: string) => within(screen.getByTestId('home-location')).getByText(text);
 const settled = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 async function openHome() {
@@ -48,8 +59,9 @@ describe('the home feed', () => {
     const { store } = await openHome();
     const address = store.getState().user.address;
     expect(address).toMatchObject({ latitude: 28.228209, longitude: 112.938814, isHome: true });
-    expect(screen.getByTestId('home-location')).toHaveTextContent(String(address.poi));
-    expect(screen.getByTestId('home-category-row')).toBeTruthy();
+    expect(locationLine(String(address.poi))).toBeTruthy();
+    // The list may draw the sticky row a second time, stuck at the top.
+    expect(screen.getAllByTestId('home-category-row').length).toBeGreaterThan(0);
     expect(storeCards()).toHaveLength(10);
     expect(screen.getAllByTestId('ad-card')).toHaveLength(1);
     // The resources reached the store and the header.
@@ -73,10 +85,10 @@ describe('the home feed', () => {
     act(() => {
       store.dispatch(setAddressInfo({ latitude: '39.9', longitude: '116.4', address: '北京市', poi: '' }));
     });
-    expect(screen.getByTestId('home-location')).toHaveTextContent('北京市');
+    expect(locationLine('北京市')).toBeTruthy();
     await until(() => screen.queryByText('周边暂无店铺, 请切换地址试试') !== null);
     expect(cards()).toHaveLength(0);
-    expect(screen.queryByTestId('home-category-row')).toBeNull();
+    expect(screen.queryAllByTestId('home-category-row')).toHaveLength(0);
 
     act(() => {
       store.dispatch(
@@ -88,32 +100,26 @@ describe('the home feed', () => {
         }),
       );
     });
-    expect(screen.getByTestId('home-location')).toHaveTextContent('五一广场');
+    expect(locationLine('五一广场')).toBeTruthy();
     await until(() => storeCards().length === 10);
   });
 
   test('a refused permission stops the start with its message; coming back to the foreground loads the feed', async () => {
     location.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
     location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    const subscribe = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) } as never;
-    });
     const { store, screen: view } = renderScreen('main');
-    await until(() => screen.queryByText('未授予定位权限，请在设置中打开 GPS 权限') !== null);
+    await until(() => shownToastTexts().includes('未授予定位权限，请在设置中打开 GPS 权限'));
     expect(await getItem(STORAGE_KEYS.locationFailed)).toBe('true');
     expect(storeCards()).toHaveLength(0);
 
     location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
-    act(() => listeners.forEach((listener) => listener('active')));
+    becomeActive();
     await until(() => storeCards().length === 10);
     expect(store.getState().user.address.isHome).toBe(true);
     expect(await getItem(STORAGE_KEYS.locationFailed)).toBeNull();
 
     view.unmount();
-    expect(listeners).toHaveLength(0);
-    subscribe.mockRestore();
+    expect(appStateListeners).toHaveLength(0);
   });
 
   test('on Android in audit mode the feed lists the default position without asking for the permission', async () => {
