@@ -47,7 +47,8 @@ afterAll(() => {
 });
 
 /** The entries whose cards are in the list now. */
-const shownEntries = () => screen.UNSAFE_queryAllByType(CountedCard).map(({ props }) => entryName(props));
+const shownEntries = () =>
+  screen.UNSAFE_queryAllByType(CountedCard).map(({ props }) => entryName(props as StoreItemProps));
 const storeCards = () => screen.queryAllByTestId('store-card');
 const settled = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
