@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryPanel } from '@/components/CategoryPanel';
@@ -7,7 +7,7 @@ import { StoreItem } from '@/components/StoreItem';
 import type { CategoryRecord, StoreFilters } from '@/services/api';
 import { palette } from '@/utils/palette';
 import { responsiveSize } from '@/utils/responsive';
-import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { createFixedStyles, createStyles, useDynamicStyle } from '@/utils/theme';
 import type { FeedRow } from './feedRules';
 
 const TITLE_BAR_HEIGHT = 54;
@@ -15,6 +15,9 @@ const TITLE_BAR_HEIGHT = 54;
 const LIGHT = createStyles({
   panelRow: { backgroundColor: palette.surface },
 });
+
+// Layering only, no colour.
+const CELL = createFixedStyles({ above: { zIndex: 1 } });
 
 export type CategoryRowProps = {
   categorySet: readonly CategoryRecord[] | null;
@@ -43,4 +46,11 @@ export type FeedRowViewProps = CategoryRowProps & { row: FeedRow; panelGeneratio
 export function FeedRowView({ row, panelGeneration, ...panel }: FeedRowViewProps) {
   if ('kind' in row) return <CategoryRow key={panelGeneration} {...panel} />;
   return <StoreItem item={row} />;
+}
+
+export type FeedCellProps = ViewProps & { index: number; ref?: Ref<View> };
+
+/** The list's cell: the panel row's is lifted above the cards, so that its open drop-down covers them. */
+export function FeedCell({ index, style, ...props }: FeedCellProps) {
+  return <View {...props} style={index === 0 ? [style, CELL.above] : style} />;
 }

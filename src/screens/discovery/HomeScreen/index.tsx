@@ -15,7 +15,7 @@ import { useAppSelector } from '@/state';
 import { palette } from '@/utils/palette';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { hasPosition, rowKey, rowType, type FeedRow } from './feedRules';
-import { FeedRowView } from './FeedRowView';
+import { FeedCell, FeedRowView } from './FeedRowView';
 import { HomeHeader } from './HomeHeader';
 import { openQuickLink } from './openQuickLink';
 import { StartupPopup } from './StartupPopup';
@@ -109,6 +109,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'home'>) {
         renderItem={renderItem}
         keyExtractor={rowKey}
         getItemType={rowType}
+        CellRendererComponent={FeedCell}
         extraData={renderItem}
         ListHeaderComponent={listHeader}
         stickyHeaderIndices={hasRows ? [0] : undefined}
