@@ -8,6 +8,7 @@ import type { PlanRecord } from '@/services/types';
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
+import { BAR_POSITION } from './barPosition';
 import { hasArrived } from './rules';
 
 const GRADIENT = [palette.accent, fixed.red] as const;
@@ -40,7 +41,7 @@ const LIGHT = createFixedStyles({
   },
   grey: { backgroundColor: palette.gray9b },
   label: { fontSize: responsiveFontSize(16), fontWeight: 'bold', color: palette.surface },
-  split: { flexDirection: 'row', alignItems: 'center' },
+  split: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BUTTON_HEIGHT },
   halfTitle: { fontSize: responsiveFontSize(14), fontWeight: 'bold', color: palette.surface },
   halfNote: { fontSize: responsiveFontSize(10), color: palette.surface },
@@ -135,7 +136,10 @@ export function BottomBar(props: BottomBarProps) {
   const { bottom } = useSafeAreaInsets();
   const isOwnPlan = hasArrived(props.plan) && props.plan.source === 1;
   return (
-    <View testID="bottom-bar" style={[styles.bar, { paddingBottom: bottom + responsiveSize(10) }]}>
+    <View
+      testID="bottom-bar"
+      style={[styles.bar, BAR_POSITION, { paddingBottom: bottom + responsiveSize(10) }]}
+    >
       <TouchableOpacity
         testID={isOwnPlan ? 'report-button' : 'home-button'}
         accessibilityRole="button"
