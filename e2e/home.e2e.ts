@@ -85,3 +85,50 @@ test('scrolling to the end of the feed loads page 2', async ({ page }) => {
     .toBe(true);
   expect(seen.size).toBeGreaterThan(10);
 });
+
+/** The WeChat calls the development adapter has recorded, newest last. */
+async function wechatCalls(page: Page, baseUrl: string): Promise<Record<string, unknown>[]> {
+  const answer = await page.request.get(`${baseUrl}/dev/wechat/calls`);
+  return ((await answer.json()) as { calls: Record<string, unknown>[] }).calls;
+}
+
+test('scrolled down, the title bar shares the download page with WeChat', async ({ page, devserver }) => {
+  await openHome(page);
+  const share = page.getByTestId('home-share');
+  const titleBar = page.getByTestId('home-title-bar');
+  await page.mouse.move(195, 600);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return titleBar.evaluate((bar) => getComputedStyle(bar).opacity);
+    })
+    .toBe('1');
+  await share.click();
+  await expect
+    .poll(async () => (await wechatCalls(page, devserver.baseUrl)).at(-1))
+    .toMatchObject({
+      kind: 'shareWebpage',
+      title: '省钱就用Mealio',
+      description: '推荐一个既省钱又赚钱的外卖神器给你~',
+      webpageUrl: `${devserver.baseUrl}/static/html/downloads.html`,
+      scene: 0,
+    });
+});
+
+test('a quick link with a mini program opens it; one with an image shows it to save', async ({
+  page,
+  devserver,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '美团红包', exact: true }).click();
+  await expect
+    .poll(async () => (await wechatCalls(page, devserver.baseUrl)).at(-1))
+    .toMatchObject({
+      kind: 'launchMiniProgram',
+      userName: 'gh_870576f3c6f9',
+      path: '/index/pages/h5/h5?weburl=red-packet',
+    });
+  await page.getByRole('button', { name: '关注我们', exact: true }).click();
+  await expect(page.getByTestId('save-image-picture')).toBeVisible();
+  await expect(page.getByText('保存到相册识别', { exact: true })).toBeVisible();
+});
