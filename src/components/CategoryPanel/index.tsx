@@ -105,7 +105,7 @@ export function CategoryPanel({ categorySet, onChange }: CategoryPanelProps) {
               {isShown ? (
                 <Animated.View
                   testID={`dropdown-menu-${dropdown.key}`}
-                  style={[styles.menu, { height: menus.height }]}
+                  style={[styles.menu, { height: menus.heightOf(dropdown.key) }]}
                 >
                   <DropdownMenu
                     dropdown={dropdown}

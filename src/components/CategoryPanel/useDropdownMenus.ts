@@ -6,8 +6,8 @@ const MOVE_MS = 200;
 export type DropdownMenus<K extends string> = {
   /** The menu drawn now: opening, open or closing. */
   shown: K | null;
-  /** The drawn menu's height, from 0 to its full height. */
-  height: Animated.Value;
+  /** A menu's drawn height, from 0 to its full height. */
+  heightOf: (key: K) => Animated.Value;
   /** Whether every menu's full height is known; until then the invisible copies stay laid out. */
   isMeasured: boolean;
   /** A press on a menu's button: closes it when it is the open one, else opens it (closing the other). */
@@ -17,7 +17,7 @@ export type DropdownMenus<K extends string> = {
   measure: (key: K, height: number) => void;
 };
 
-type Driver<K extends string> = Pick<DropdownMenus<K>, 'height' | 'toggle' | 'close' | 'measure'> & {
+type Driver<K extends string> = Pick<DropdownMenus<K>, 'heightOf' | 'toggle' | 'close' | 'measure'> & {
   stop: () => void;
 };
 
@@ -30,14 +30,17 @@ function createDriver<K extends string>(
   setShown: (key: K | null) => void,
   setMeasured: () => void,
 ): Driver<K> {
-  const height = new Animated.Value(0);
+  // One value per menu: a value whose last view goes stops its animation, so the menu that opens as the
+  // closed one is removed must not share it.
+  const heights = new Map(keys.map((key) => [key, new Animated.Value(0)]));
+  const heightOf = (key: K) => heights.get(key) ?? new Animated.Value(0);
   const fullHeights = new Map<K, number>();
   let shown: K | null = null;
   let wanted: K | null = null;
   let running: Animated.CompositeAnimation | null = null;
 
-  const animate = (toValue: number, then?: () => void) => {
-    running = Animated.timing(height, { toValue, duration: MOVE_MS, useNativeDriver: false });
+  const animate = (key: K, toValue: number, then?: () => void) => {
+    running = Animated.timing(heightOf(key), { toValue, duration: MOVE_MS, useNativeDriver: false });
     running.start(({ finished }) => {
       if (!finished) return;
       running = null;
@@ -53,7 +56,7 @@ function createDriver<K extends string>(
   const drive = () => {
     stop();
     if (shown !== null && shown !== wanted) {
-      animate(0, () => {
+      animate(shown, 0, () => {
         shown = null;
         setShown(null);
         drive();
@@ -65,15 +68,15 @@ function createDriver<K extends string>(
     // Opens as soon as its copy has been laid out.
     if (full === undefined) return;
     if (shown === null) {
-      height.setValue(0);
+      heightOf(wanted).setValue(0);
       shown = wanted;
       setShown(wanted);
     }
-    animate(full);
+    animate(wanted, full);
   };
 
   return {
-    height,
+    heightOf,
     stop,
     toggle: (key) => {
       wanted = wanted === key ? null : key;
@@ -98,6 +101,6 @@ export function useDropdownMenus<K extends string>(keys: readonly K[]): Dropdown
   const [isMeasured, setMeasured] = useState(false);
   const [driver] = useState(() => createDriver(keys, setShown, () => setMeasured(true)));
   useEffect(() => driver.stop, [driver]);
-  const { height, toggle, close, measure } = driver;
-  return { shown, height, isMeasured, toggle, close, measure };
+  const { heightOf, toggle, close, measure } = driver;
+  return { shown, heightOf, isMeasured, toggle, close, measure };
 }
