@@ -11,6 +11,8 @@ const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
 
 // No colours: the record reads the same in both looks.
 const STYLES = createStyles({
+  // The whole height: on the web a paged scroll view wraps each page in a box of its own.
+  page: { height: '100%' },
   image: { width: '100%', height: '100%' },
   rounded: { borderRadius: responsiveSize(8) },
 });
@@ -31,7 +33,7 @@ export const BannerPage = memo(function BannerPage({ banner, width, full, testID
       accessibilityRole="imagebutton"
       activeOpacity={0.9}
       onPress={() => bannerJumpPage(banner)}
-      style={{ width }}
+      style={[STYLES.page, { width }]}
     >
       <Image
         source={banner.image}
