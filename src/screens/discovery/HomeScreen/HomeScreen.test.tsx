@@ -7,8 +7,9 @@ import { setUpDevserver } from '@/services/testing/devserver';
 import { until } from '@/services/testing/eventLoop';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
-import { setAddressInfo } from '@/state';
+import { setAddressInfo, setBackTop } from '@/state';
 import { getItem, removeItem, STORAGE_KEYS } from '@/state/storage';
+import { responsiveSize } from '@/utils/responsive';
 
 jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
 jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
@@ -140,6 +141,42 @@ describe('the home feed', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await until(() => storeCards().length === 10 && store.getState().user.address.isHome === true);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('scrolling the home feed', () => {
+  const scrollTo = (y: number) => fireEvent.scroll(feed(), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+  test('past 100 the tab bar offers the way back, which scrolls to the top once; leaving the tab takes it back', async () => {
+    const { store, navigation } = await openHome();
+    const scrolled = () => store.getState().system.scrolled;
+    scrollTo(100);
+    expect(scrolled()).toBe(false);
+    scrollTo(101);
+    expect(scrolled()).toBe(true);
+
+    act(() => {
+      store.dispatch(setBackTop());
+    });
+    // The screen answers the request: the flag is back off.
+    expect(store.getState().system.backTop).toBe(false);
+
+    act(() => navigation.navigate('main', { screen: 'profile' }));
+    expect(scrolled()).toBe(false);
+    act(() => navigation.navigate('main', { screen: 'home' }));
+    expect(scrolled()).toBe(true);
+  });
+
+  test('from 410 on the sticky row makes room for the title bar', async () => {
+    await openHome();
+    const padding = () =>
+      screen
+        .getAllByTestId('home-category-row')
+        .map((row) => [row.props.style].flat(3).find((style) => style?.paddingTop !== undefined)?.paddingTop);
+    expect(padding().every((value) => value === undefined)).toBe(true);
+    scrollTo(410);
+    // The top inset of the test phone and the title bar's 54, scaled.
+    expect(padding()).toEqual(padding().map(() => 47 + responsiveSize(54)));
   });
 });
 
