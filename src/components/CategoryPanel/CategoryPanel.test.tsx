@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoryRecord, StoreFilters } from '@/services/api';
 import { CategoryPanel } from './index';
@@ -211,5 +212,74 @@ describe('CategoryPanel tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: '奶茶' }));
     fireEvent.press(screen.getByRole('tab', { name: '早餐' }));
     expect(onChange.mock.calls).toEqual([[{ category: 7 }], [{ category: 'b' }]]);
+  });
+});
+
+describe('CategoryPanel drawn twice over one set', () => {
+  // The owner keeps the set, as a list whose sticky header draws a second copy of the panel row.
+  function TwoCopies({
+    onChange,
+    hasSecond,
+  }: {
+    onChange: (filters: StoreFilters) => void;
+    hasSecond: boolean;
+  }) {
+    const [filters, setFilters] = useState<StoreFilters>({});
+    const report = (next: StoreFilters) => {
+      setFilters(next);
+      onChange(next);
+    };
+    return (
+      <>
+        <View testID="copy-a">
+          <CategoryPanel filters={filters} onChange={report} />
+        </View>
+        {hasSecond ? (
+          <View testID="copy-b">
+            <CategoryPanel filters={filters} onChange={report} />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+  const copy = (name: string) => within(screen.getByTestId(name));
+  function layOutMenus(name: string) {
+    for (const [key, height] of Object.entries(HEIGHTS)) {
+      fireEvent(copy(name).getByTestId(`dropdown-copy-${key}`, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 90, height } },
+      });
+    }
+  }
+  function choose(name: string, key: Key, option: string) {
+    fireEvent.press(copy(name).getByTestId(`dropdown-${key}`));
+    passes(200);
+    fireEvent.press(copy(name).getByRole('menuitem', { name: option }));
+    passes(200);
+  }
+  const activeTab = (name: string) =>
+    copy(name)
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState.selected)
+      .map((tab) => tab.props.accessibilityLabel);
+
+  test('a copy drawn later shows the set chosen in the other and extends it', async () => {
+    const onChange = jest.fn();
+    const view = render(<TwoCopies onChange={onChange} hasSecond={false} />);
+    await act(async () => undefined);
+    layOutMenus('copy-a');
+    fireEvent.press(copy('copy-a').getByRole('tab', { name: '夜宵烧烤' }));
+    choose('copy-a', 'platform', '饿了么');
+
+    view.rerender(<TwoCopies onChange={onChange} hasSecond />);
+    await act(async () => undefined);
+    layOutMenus('copy-b');
+    expect(copy('copy-b').getByTestId('dropdown-platform').props.accessibilityLabel).toBe('饿了么');
+    expect(activeTab('copy-b')).toEqual(['夜宵烧烤']);
+
+    choose('copy-b', 'sort', '距离优先');
+    expect(onChange).toHaveBeenLastCalledWith({ category: 3, platform: 'eleme', sort: 2 });
+    expect(copy('copy-a').getByTestId('dropdown-sort').props.accessibilityLabel).toBe('距离优先');
+    fireEvent.press(copy('copy-b').getByRole('tab', { name: '甜点饮料' }));
+    expect(activeTab('copy-a')).toEqual(['甜点饮料']);
   });
 });

@@ -73,3 +73,19 @@ export function categoryTabs(
     icon ? { name: label, value, icon } : { name: label, value },
   );
 }
+
+/** The option a drop-down shows for a filter set: the one holding the set's value, else its first. */
+export function chosenOption(dropdown: Dropdown, filters: StoreFilters): number {
+  return Math.max(
+    0,
+    dropdown.options.findIndex((option) => option.value === filters[dropdown.key]),
+  );
+}
+
+/** The tab a filter set makes active: the one holding its category, else the first. */
+export function chosenTab(tabs: readonly CategoryTab[], filters: StoreFilters): number {
+  return Math.max(
+    0,
+    tabs.findIndex((tab) => tab.value === filters.category),
+  );
+}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CategoryRecord, StoreFilters } from '@/services/api';
@@ -8,7 +8,15 @@ import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { Tabs } from '../Tabs';
 import { DropdownMenu } from './DropdownMenu';
-import { categoryTabs, DROPDOWNS, type CategoryTab, type Dropdown, type DropdownKey } from './filters';
+import {
+  categoryTabs,
+  chosenOption,
+  chosenTab,
+  DROPDOWNS,
+  type CategoryTab,
+  type Dropdown,
+  type DropdownKey,
+} from './filters';
 import { renderMenuIcon } from './menuIcon';
 import { useDropdownMenus } from './useDropdownMenus';
 
@@ -17,6 +25,11 @@ export type CategoryPanelProps = {
   categorySet?: readonly CategoryRecord[] | null;
   /** The whole filter set, after every change. */
   onChange: (filters: StoreFilters) => void;
+  /**
+   * The set as its owner keeps it, shown and merged onto instead of the panel's own: for a panel drawn
+   * twice (a list's sticky header is a second copy), so that both copies show and extend the same set.
+   */
+  filters?: StoreFilters;
 };
 
 const KEYS: readonly DropdownKey[] = DROPDOWNS.map((dropdown) => dropdown.key);
@@ -54,21 +67,21 @@ const LIGHT = createStyles({
 });
 
 /** The category tabs over four drop-down filters; reports the whole filter set after each change. */
-export function CategoryPanel({ categorySet, onChange }: CategoryPanelProps) {
+export function CategoryPanel({ categorySet, onChange, filters }: CategoryPanelProps) {
   const styles = useDynamicStyle(LIGHT);
   const tabs = useMemo(() => categoryTabs(categorySet), [categorySet]);
-  const filters = useRef<StoreFilters>({});
-  const [chosen, setChosen] = useState<Partial<Record<DropdownKey, number>>>({});
+  const [ownFilters, setOwnFilters] = useState<StoreFilters>({});
+  const shown = filters ?? ownFilters;
   const menus = useDropdownMenus(KEYS);
 
   const report = (change: StoreFilters) => {
-    filters.current = { ...filters.current, ...change };
-    onChange({ ...filters.current });
+    const next = { ...shown, ...change };
+    setOwnFilters(next);
+    onChange({ ...next });
   };
 
   const choose = (dropdown: Dropdown, index: number) => {
     // Choosing the current option again keeps it and reports the set again, as a press on the active tab does.
-    setChosen((before) => ({ ...before, [dropdown.key]: index }));
     menus.close();
     report({ [dropdown.key]: dropdown.options[index].value });
   };
@@ -83,10 +96,15 @@ export function CategoryPanel({ categorySet, onChange }: CategoryPanelProps) {
 
   return (
     <View style={styles.panel}>
-      <Tabs tabs={tabs} onTabChange={onTabChange} renderIcon={renderMenuIcon} />
+      <Tabs
+        tabs={tabs}
+        onTabChange={onTabChange}
+        activeIndex={filters ? chosenTab(tabs, filters) : undefined}
+        renderIcon={renderMenuIcon}
+      />
       <View style={styles.buttons}>
         {DROPDOWNS.map((dropdown) => {
-          const current = chosen[dropdown.key] ?? 0;
+          const current = chosenOption(dropdown, shown);
           const label = dropdown.options[current].label;
           const isShown = menus.shown === dropdown.key;
           return (
