@@ -33,10 +33,26 @@ async function findPlans(request: APIRequestContext, baseUrl: string, fits: (pla
 const isOpenOwnPlan = (plan: Plan) =>
   plan.source === 1 && plan.progress < 100 && !plan.vip && plan.distribution_commission === 0;
 
+/** The store detail from the home feed: the plan's pill on its store's card. */
+async function openFromFeed(page: Page, { store, plan }: Found): Promise<void> {
+  await page.goto('/');
+  // The seeded resources announce a start-up pop-up over the feed.
+  await page.getByTestId('custom-modal-close').click();
+  const card = page.getByTestId('store-card').filter({ hasText: store.name });
+  const position = store.plan_list.findIndex((candidate) => candidate.plan_id === plan.plan_id);
+  await card.getByTestId('plan-pill').nth(position).click();
+  await expect(page).toHaveURL(
+    new RegExp(`/store_detail\\?store_id=${store.store_id}&plan_id=${plan.plan_id}`),
+  );
+  await expect(page.getByTestId('store-detail').getByText(store.name, { exact: true })).toBeVisible();
+}
+
 /** The store detail as its address opens it (the web preview keeps ids, not records, in the address). */
 async function openDetail(page: Page, { store, plan }: Found): Promise<void> {
   await page.goto(`/store_detail?store_id=${store.store_id}&plan_id=${plan.plan_id}`);
-  await expect(page.getByText(store.name, { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('store-detail').getByText(store.name, { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 test('a source-1 plan: "立即报名", the confirmation, the fee paid through WeChat, the success screen, the order detail', async ({
@@ -56,9 +72,10 @@ test('a source-1 plan: "立即报名", the confirmation, the fee paid through We
     expect(data.pay_register_fee).toBe(false);
   }
 
-  await openDetail(page, chosen);
-  await expect(page.getByText('暂无可用', { exact: true })).toBeVisible();
-  await expect(page.getByText('需要提交订单截图', { exact: true })).toBeVisible();
+  await openFromFeed(page, chosen);
+  const detail = page.getByTestId('store-detail');
+  await expect(detail.getByText('暂无可用', { exact: true })).toBeVisible();
+  await expect(detail.getByText('需要提交订单截图', { exact: true })).toBeVisible();
   await page.getByTestId('register-button').click();
   const sheet = page.getByTestId('register-sheet');
   await expect(sheet.getByText('报名后当天下单(不可预定次日送达)', { exact: true })).toBeVisible();
