@@ -1,6 +1,6 @@
 // One measured run: a fresh phone-sized browser context, 4× CPU throttling, page load to the first card,
 // then the walk through the list with its long tasks, the cards left in the page and the JS heap.
-import type { Browser, BrowserContextOptions, CDPSession } from '@playwright/test';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { type LongTask, type Recording, installRecorder, walkList } from './probe';
 import { type CpuProfile, startProfile, stopProfile } from './profile';
@@ -8,7 +8,7 @@ import { type CpuProfile, startProfile, stopProfile } from './profile';
 export const CPU_SLOWDOWN = 4;
 // Long-task time beyond this much counts as blocking.
 const BLOCKING_MS = 50;
-// How long a card that is in the page may stay covered (a splash, a dialog) before the run goes on.
+// How long a card that is in the page may stay hidden (under the splash, below the fold) before the run goes on.
 const SHOWN_WAIT_MS = 15_000;
 const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
 
@@ -17,6 +17,10 @@ export interface Target {
   url: string;
   /** The elements that count as cards (store cards, or the floor page's rows). */
   selector: string;
+  /** An element that hides the page while it is there (the start-up splash). */
+  cover?: string;
+  /** What a user does between the load and the scroll (closing a start-up popup). */
+  beforeScroll?: (page: Page) => Promise<void>;
   /** Fresh storage for each run (the logged-in state), made just before the run. */
   storage?: () => Promise<BrowserContextOptions['storageState']>;
 }
@@ -85,7 +89,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
     const page = await context.newPage();
     // tsx keeps function names with a `__name` helper that the page does not have.
     await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
-    await page.addInitScript(installRecorder, target.selector);
+    await page.addInitScript(installRecorder, { selector: target.selector, cover: target.cover });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -97,7 +101,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
       polling,
       timeout: options.firstCardTimeoutMs,
     });
-    // A first card below the fold is never seen uncovered before the scroll: its figure is then missing.
+    // A first card below the fold is never shown before the scroll: its figure is then missing.
     await page
       .waitForFunction(() => window.__bench.firstCardShownAt !== null, undefined, {
         polling,
@@ -105,6 +109,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
       })
       .catch(() => undefined);
     const load = options.profile ? await stopProfile(cdp) : undefined;
+    await target.beforeScroll?.(page);
     await page.evaluate(settle);
     const heapBeforeMb = await heapMb(cdp);
     const busyBefore = await metric(cdp, 'TaskDuration');

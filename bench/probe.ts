@@ -10,8 +10,10 @@ export interface Recording {
   longTasks: LongTask[];
   /** Milliseconds from the navigation start to the frame after the first card entered the page. */
   firstCardAt: number | null;
-  /** … to the first frame that showed a card on screen, not covered by anything. */
+  /** … to the first frame with a card inside the window and no cover (splash) in the page. */
   firstCardShownAt: number | null;
+  /** The frame watch for the shown card goes on (the walk ends it). */
+  watching: boolean;
 }
 
 export interface Walk {
@@ -35,26 +37,32 @@ declare global {
   }
 }
 
+export interface RecorderOptions {
+  selector: string;
+  /** While an element matching this is in the page (a splash), nothing under it counts as shown. */
+  cover?: string;
+}
+
 /**
  * Installed with addInitScript: long tasks from the very start, the frame after the first card entered the
- * page, and the first frame in which a card was on screen with nothing drawn over it (a splash, a dialog).
+ * page, and the first frame with a card inside the window and no cover in the page. The frame watch is
+ * cheap (no hit tests) and ends when a card shows or the walk starts, so it costs the scroll nothing.
  */
-export function installRecorder(selector: string): void {
-  const recording: Recording = { longTasks: [], firstCardAt: null, firstCardShownAt: null };
+export function installRecorder({ selector, cover }: RecorderOptions): void {
+  const recording: Recording = { longTasks: [], firstCardAt: null, firstCardShownAt: null, watching: true };
   window.__bench = recording;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       recording.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const isShown = (card: Element) => {
+  const inWindow = (card: Element) => {
     const box = card.getBoundingClientRect();
-    if (box.height <= 0 || box.top >= innerHeight || box.bottom <= 0) return false;
-    const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
-    const top = document.elementFromPoint(box.left + box.width / 2, y);
-    return top !== null && card.contains(top);
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
   const watchShown = () => {
-    if (Array.from(document.querySelectorAll(selector)).some(isShown))
+    if (!recording.watching) return;
+    const isCovered = cover !== undefined && document.querySelector(cover) !== null;
+    if (!isCovered && Array.from(document.querySelectorAll(selector)).some(inWindow))
       recording.firstCardShownAt = performance.now();
     else requestAnimationFrame(watchShown);
   };
@@ -77,6 +85,7 @@ export async function walkList({ selector, wanted, pageWaitMs }: WalkOptions): P
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   const settle = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 2000 })));
+  window.__bench.watching = false;
   const first = document.querySelector(selector);
   let scroller: HTMLElement | null = first?.parentElement ?? null;
   while (scroller) {

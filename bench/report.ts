@@ -20,7 +20,7 @@ export const ROWS: readonly Row[] = [
     limit: (floor) => 1.5 * floor,
     limitText: '≤ 1.5× floor',
   },
-  { figure: 'firstCardShownMs', label: 'first card uncovered on screen (ms)', digits: 0 },
+  { figure: 'firstCardShownMs', label: 'first card on screen, splash gone (ms)', digits: 0 },
   { figure: 'loadBlockingMs', label: 'blocking time until it (ms)', digits: 0 },
   {
     figure: 'scrollBlockingMs',

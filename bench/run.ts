@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type Page, chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { DEVSERVER_COMMAND, devserverArgs } from '../scripts/lib/devserverArgs.mjs';
@@ -85,6 +85,15 @@ async function floorTarget(options: Options, tempDir: string, cleanups: Cleanup[
   return { name: 'floor', url, selector: '[data-testid="floor-row"]' };
 }
 
+/** The start-up popup covers the feed until the user closes it, as a user would before scrolling. */
+async function closeStartupPopup(page: Page): Promise<void> {
+  const close = page.getByTestId('custom-modal-close');
+  if ((await close.count()) > 0) {
+    await close.first().click();
+    await close.first().waitFor({ state: 'detached' });
+  }
+}
+
 async function homeTarget(options: Options, tempDir: string, cleanups: Cleanup[]): Promise<Target> {
   let web = options.web && resolve(ROOT, options.web);
   if (!web) {
@@ -113,6 +122,8 @@ async function homeTarget(options: Options, tempDir: string, cleanups: Cleanup[]
     name: 'home',
     url: `${baseUrl}/`,
     selector: '[data-testid="store-card"]',
+    cover: '[data-testid="splash-image"]',
+    beforeScroll: closeStartupPopup,
     storage: () => demoStorage(baseUrl),
   };
 }
