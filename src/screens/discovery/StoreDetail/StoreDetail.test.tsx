@@ -2,7 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActionSheetIOS, Alert, DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { accountLogin, getPlatDetail, getStoreList, type PlanRecord, type StoreRecord } from '@/services/api';
+import {
+  accountLogin,
+  getOrderDetail,
+  getPlatDetail,
+  getStoreList,
+  type PlanRecord,
+  type StoreRecord,
+} from '@/services/api';
 import { config } from '@/services/config';
 import { setUpDevserver } from '@/services/testing/devserver';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
@@ -155,6 +162,13 @@ describe('sign-up', () => {
     expect(screen.getByText('手机：')).toBeTruthy();
     expect(screen.getAllByText('13912345678').length).toBeGreaterThan(0);
     expect(screen.getByText('2小时内下单(下单后12小时内完成订单)')).toBeTruthy();
+
+    // The sign-up carries the typed number: the backend matches the Eleme order by it.
+    await act(async () => fireEvent.press(screen.getByTestId('register-confirm')));
+    await waitFor(() => expect(routeNames()).toEqual(['register_success']), { timeout: 5000 });
+    const { register_id: registerId } = navigationRef.getCurrentRoute()?.params as { register_id: string };
+    const { data: order } = await getOrderDetail(registerId);
+    expect(order.phone_number).toBe('13912345678');
   });
 
   test('a coupon covers the fee: struck fee, "消耗1张", no payment, the success screen replaces the detail', async () => {
