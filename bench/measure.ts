@@ -36,13 +36,14 @@ export interface RunFigures {
   entriesSeen: number;
   heapBeforeMb: number;
   heapAfterMb: number;
-  /** CPU profiles of the load and of the scroll, in a profiled run. */
-  profiles?: { load: CpuProfile; scroll: CpuProfile };
+  /** CPU profiles of the load and of the scroll, in a profiled run, and the scroll's time per kind of work. */
+  profiles?: { load: CpuProfile; scroll: CpuProfile; scrollWork: Record<string, number>; steps: number };
 }
 
 export interface RunOptions {
   wanted: number;
   pageWaitMs: number;
+  stepPx: number;
   firstCardTimeoutMs: number;
   /** Record CPU profiles (which slow the run down: its figures are not comparable). */
   profile?: boolean;
@@ -54,11 +55,25 @@ function blockingTime(tasks: readonly LongTask[], from: number, to: number): num
     .reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0);
 }
 
-async function metric(cdp: CDPSession, name: 'JSHeapUsedSize' | 'TaskDuration'): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const found = metrics.find((entry) => entry.name === name);
-  if (!found) throw new Error(`the browser reported no ${name}`);
-  return found.value;
+const BREAKDOWN = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'] as const;
+type MetricName = 'JSHeapUsedSize' | (typeof BREAKDOWN)[number];
+
+async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return new Map(list.map((entry) => [entry.name, entry.value]));
+}
+
+async function metric(cdp: CDPSession, name: MetricName): Promise<number> {
+  const found = (await metrics(cdp)).get(name);
+  if (found === undefined) throw new Error(`the browser reported no ${name}`);
+  return found;
+}
+
+/** Main-thread seconds per kind (script, layout, style, all tasks) between two readings, in ms. */
+function breakdown(before: Map<string, number>, after: Map<string, number>): Record<string, number> {
+  return Object.fromEntries(
+    BREAKDOWN.map((name) => [name, ((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000]),
+  );
 }
 
 /** The JS heap in use after a full garbage collection, in MB. */
@@ -112,14 +127,16 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
     await target.beforeScroll?.(page);
     await page.evaluate(settle);
     const heapBeforeMb = await heapMb(cdp);
-    const busyBefore = await metric(cdp, 'TaskDuration');
+    const before = await metrics(cdp);
     if (options.profile) await startProfile(cdp);
     const walk = await page.evaluate(walkList, {
       selector: target.selector,
       wanted: options.wanted,
       pageWaitMs: options.pageWaitMs,
+      stepPx: options.stepPx,
     });
-    const scrollBusyMs = ((await metric(cdp, 'TaskDuration')) - busyBefore) * 1000;
+    const scrollWork = breakdown(before, await metrics(cdp));
+    const scrollBusyMs = scrollWork.TaskDuration;
     const scroll = options.profile ? await stopProfile(cdp) : undefined;
     await page.evaluate(settle);
     const cardsInPage = await page.locator(target.selector).count();
@@ -136,7 +153,7 @@ export async function measureRun(browser: Browser, target: Target, options: RunO
       entriesSeen: walk.seen,
       heapBeforeMb,
       heapAfterMb,
-      profiles: load && scroll ? { load, scroll } : undefined,
+      profiles: load && scroll ? { load, scroll, scrollWork, steps: walk.steps } : undefined,
     };
   } finally {
     await context.close();

@@ -29,6 +29,8 @@ export interface WalkOptions {
   wanted: number;
   /** How long to wait at the end of the list for the next page before the walk gives up. */
   pageWaitMs: number;
+  /** Pixels per step; 0 for half the list's height. */
+  stepPx: number;
 }
 
 declare global {
@@ -78,10 +80,10 @@ export function installRecorder({ selector, cover }: RecorderOptions): void {
 }
 
 /**
- * Scrolls the list that holds the cards by half its height at a time, letting the page go idle after each
+ * Scrolls the list that holds the cards by `stepPx` (or half its height) at a time, letting the page go idle after each
  * step, and waits at the end for further pages until `wanted` entries have been on screen.
  */
-export async function walkList({ selector, wanted, pageWaitMs }: WalkOptions): Promise<Walk> {
+export async function walkList({ selector, wanted, pageWaitMs, stepPx }: WalkOptions): Promise<Walk> {
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   const settle = () =>
     new Promise((resolve) => requestAnimationFrame(() => requestIdleCallback(resolve, { timeout: 2000 })));
@@ -114,7 +116,7 @@ export async function walkList({ selector, wanted, pageWaitMs }: WalkOptions): P
       while (list.scrollHeight === height && performance.now() < deadline) await sleep(100);
       if (list.scrollHeight === height) break;
     }
-    list.scrollTop += Math.round(list.clientHeight / 2);
+    list.scrollTop += stepPx > 0 ? stepPx : Math.round(list.clientHeight / 2);
     steps += 1;
     await settle();
     look();

@@ -1,4 +1,4 @@
-// `npm run bench -- [--runs N] [--web DIR] [--only floor|home] [--stores N] [--profile]`: the home feed and the floor page
+// `npm run bench -- [--runs N] [--web DIR] [--only floor|home] [--stores N] [--step PX] [--profile]`: the home feed and the floor page
 // measured in Chromium at 390×844 with 4× CPU throttling; prints each figure's median and their ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +33,8 @@ interface Options {
   stores: number;
   /** Unminified exports and one more, profiled run of each target. */
   profile: boolean;
+  /** Scroll step in pixels; 0 for half the list's height. */
+  step: number;
 }
 
 function wholeNumber(flag: string, text: string | undefined): number {
@@ -42,20 +44,21 @@ function wholeNumber(flag: string, text: string | undefined): number {
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, stores: 300, profile: false };
+  const options: Options = { runs: 5, stores: 300, profile: false, step: 0 };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     if (flag === '--runs') options.runs = wholeNumber(flag, argv[++i]);
     else if (flag === '--stores') options.stores = wholeNumber(flag, argv[++i]);
     else if (flag === '--web') options.web = argv[++i];
     else if (flag === '--profile') options.profile = true;
+    else if (flag === '--step') options.step = wholeNumber(flag, argv[++i]);
     else if (flag === '--only') {
       const only = argv[++i];
       if (only !== 'floor' && only !== 'home') throw new Error('--only takes floor or home');
       options.only = only;
     } else
       throw new Error(
-        `unknown option ${flag} (known: --runs N, --web DIR, --only floor|home, --stores N, --profile)`,
+        `unknown option ${flag} (known: --runs N, --web DIR, --only floor|home, --stores N, --step PX, --profile)`,
       );
   }
   if (options.web === '') throw new Error('--web needs a directory');
@@ -142,6 +145,10 @@ async function printProfile(browser: Browser, target: Target, runOptions: RunOpt
   if (!profiles) return;
   console.log(`\n${formatHotspots(`${target.name}, load to the first card`, hotspots(profiles.load, 15))}`);
   console.log(`\n${formatHotspots(`${target.name}, the scroll`, hotspots(profiles.scroll, 15))}`);
+  const work = Object.entries(profiles.scrollWork)
+    .map(([name, ms]) => `${name.replace('Duration', '')} ${ms.toFixed(0)} ms`)
+    .join(', ');
+  console.log(`${target.name}, the scroll's main-thread time in ${profiles.steps} steps: ${work}`);
 }
 
 async function main(): Promise<void> {
@@ -164,6 +171,7 @@ async function main(): Promise<void> {
     cleanups.push(() => browser.close());
     const runOptions: RunOptions = {
       wanted: options.stores,
+      stepPx: options.step,
       pageWaitMs: 10_000,
       firstCardTimeoutMs: 120_000,
     };
@@ -179,7 +187,8 @@ async function main(): Promise<void> {
     }
     for (const [name, list] of runs) results[name] = medians(list);
     console.log(
-      `\nChromium 390×844, CPU ${CPU_SLOWDOWN}× slower, scrolling until ${options.stores} entries were on screen\n`,
+      `\nChromium 390×844, CPU ${CPU_SLOWDOWN}× slower, scrolling ${options.step ? `${options.step} px` : 'half the list'} ` +
+        `a step until ${options.stores} entries were on screen\n`,
     );
     console.log(formatTable(options.runs, results.floor, results.home));
     if (options.profile) for (const target of targets) await printProfile(browser, target, runOptions);
