@@ -50,12 +50,22 @@ test('"饿了么" narrows the feed to Eleme stores', async ({ page }) => {
   const { data } = (await answer?.json()) as { data: { list: { ad?: boolean }[] } };
   expect(data.list.filter((entry) => !entry.ad).length).toBeGreaterThan(0);
 
-  await expect(cards(page).first()).toBeVisible();
-  const platforms = await cards(page)
-    .getByTestId('store-platform')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label')));
-  expect(platforms.length).toBeGreaterThan(0);
-  expect(new Set(platforms)).toEqual(new Set(['在饿了么打开店铺']));
+  const platforms = () =>
+    cards(page)
+      .getByTestId('store-platform')
+      .evaluateAll((links) => [...new Set(links.map((link) => link.getAttribute('aria-label')))]);
+  await expect.poll(platforms).toEqual(['在饿了么打开店铺']);
+
+  // Scrolled down, the row sticks at the top (the list draws it a second time there): it still shows the choice.
+  const rows = page.getByTestId('home-category-row');
+  await page.mouse.move(195, 600);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return rows.count();
+    })
+    .toBe(2);
+  await expect(page.getByTestId('dropdown-platform')).toContainText(['饿了么', '饿了么']);
 });
 
 test('scrolling to the end of the feed loads page 2', async ({ page }) => {

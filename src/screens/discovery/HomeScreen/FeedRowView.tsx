@@ -21,13 +21,23 @@ const CELL = createFixedStyles({ above: { zIndex: 1 } });
 
 export type CategoryRowProps = {
   categorySet: readonly CategoryRecord[] | null;
+  /**
+   * What the feed is filtered by. The list draws the sticky row a second time while it sticks, mounted
+   * afresh: both copies show this set instead of a choice of their own.
+   */
+  filters: StoreFilters;
   /** Scrolled so far that the sticky row sits under the title bar. */
   isPast410: boolean;
   onChange: (filters: StoreFilters) => void;
 };
 
 /** Row 0: the category panel, moved below the title bar once the list is scrolled past 410. */
-export const CategoryRow = memo(function CategoryRow({ categorySet, isPast410, onChange }: CategoryRowProps) {
+export const CategoryRow = memo(function CategoryRow({
+  categorySet,
+  filters,
+  isPast410,
+  onChange,
+}: CategoryRowProps) {
   const styles = useDynamicStyle(LIGHT);
   const { top } = useSafeAreaInsets();
   return (
@@ -35,16 +45,16 @@ export const CategoryRow = memo(function CategoryRow({ categorySet, isPast410, o
       testID="home-category-row"
       style={[styles.panelRow, isPast410 ? { paddingTop: top + responsiveSize(TITLE_BAR_HEIGHT) } : null]}
     >
-      <CategoryPanel categorySet={categorySet} onChange={onChange} />
+      <CategoryPanel categorySet={categorySet} filters={filters} onChange={onChange} />
     </View>
   );
 });
 
-export type FeedRowViewProps = CategoryRowProps & { row: FeedRow; panelGeneration: number };
+export type FeedRowViewProps = CategoryRowProps & { row: FeedRow };
 
 /** One row of the feed: the panel row, or the card of a store or ad entry. */
-export function FeedRowView({ row, panelGeneration, ...panel }: FeedRowViewProps) {
-  if ('kind' in row) return <CategoryRow key={panelGeneration} {...panel} />;
+export function FeedRowView({ row, ...panel }: FeedRowViewProps) {
+  if ('kind' in row) return <CategoryRow {...panel} />;
   return <StoreItem item={row} />;
 }
 

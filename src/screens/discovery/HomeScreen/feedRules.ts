@@ -67,6 +67,15 @@ export function resetQuery(
   return { ...current, ...positionOf(address), page_index: 1, ...change };
 }
 
+const FILTER_KEYS = ['category', 'sort', 'platform', 'limit_type', 'store_type'] as const;
+
+/** The filters the query is sent with: what the category panel shows. */
+export function filtersOf(query: FeedQuery): StoreFilters {
+  const filters: Record<string, unknown> = {};
+  for (const key of FILTER_KEYS) if (query[key] !== undefined) filters[key] = query[key];
+  return filters as StoreFilters;
+}
+
 /**
  * Paging goes on unless the page was empty or made only of ads; a single ad keeps it going (the backend
  * may send one ad ahead of the stores of the next page).

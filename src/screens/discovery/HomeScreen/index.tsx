@@ -42,20 +42,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'home'>) {
   const address = useAppSelector((state) => state.user.address);
   const listRef = useRef<FlashListRef<FeedRow>>(null);
   const [imageToSave, setImageToSave] = useState('');
-  // A new generation of the panel starts with its defaults, as the feed does after a pull-down.
-  const [panelGeneration, setPanelGeneration] = useState(0);
 
   const { header, applyResources, closeNotice, hidePopup } = useHeaderContent();
   const feed = useHomeFeed(address);
   const { loadAt, reset } = feed;
-  const loadFeedAt = useCallback<typeof loadAt>(
-    (position) => {
-      setPanelGeneration((generation) => generation + 1);
-      loadAt(position);
-    },
-    [loadAt],
-  );
-  const load = useHomeLoad({ loadFeedAt, onResources: applyResources });
+  const load = useHomeLoad({ loadFeedAt: loadAt, onResources: applyResources });
   const { onPageLoad } = load;
   const scroll = useHomeScroll(navigation, listRef);
 
@@ -89,13 +80,13 @@ export function HomeScreen({ navigation }: TabScreenProps<'home'>) {
     ({ item }) => (
       <FeedRowView
         row={item}
-        panelGeneration={panelGeneration}
         categorySet={header.categorySet}
+        filters={feed.filters}
         isPast410={scroll.isPast410}
         onChange={onFilters}
       />
     ),
-    [panelGeneration, header.categorySet, scroll.isPast410, onFilters],
+    [header.categorySet, feed.filters, scroll.isPast410, onFilters],
   );
 
   const hasRows = feed.rows.length > 0;

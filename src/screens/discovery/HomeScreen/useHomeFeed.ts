@@ -9,6 +9,7 @@ import {
   type StoreFilters,
 } from '@/services/api';
 import {
+  filtersOf,
   hasMorePages,
   hasPosition,
   initialQuery,
@@ -24,6 +25,8 @@ export type HomeFeed = {
   rows: readonly FeedRow[];
   /** A page is being loaded. */
   isPageLoading: boolean;
+  /** The filters the feed is loaded with, for the category panel to show. */
+  filters: StoreFilters;
   /** Start or pull-down: page 1 at the position, without filters. */
   loadAt: (position: Position) => void;
   /** A new filter set or address: the panel row alone until page 1 at the chosen address arrives. */
@@ -75,5 +78,7 @@ export function useHomeFeed(address: AddressInfo): HomeFeed {
     return loadNext();
   }, [isEmpty, loadNext]);
 
-  return { rows, isPageLoading: paged.loading, loadAt, reset, loadMore };
+  const filters = useMemo(() => filtersOf(query), [query]);
+
+  return { rows, isPageLoading: paged.loading, filters, loadAt, reset, loadMore };
 }
