@@ -1,5 +1,7 @@
-// The devserver command: `npx tsx devserver/src/main.ts [--port N] [--db PATH] [--reset] [--web DIR] [--token-days N]`.
+// The devserver command: `npx tsx devserver/src/main.ts [--port N] [--db PATH] [--reset] [--web DIR] [--token-days N]
+// [--stores N]`.
 import { resolve } from 'node:path';
+import { storeCountProblem } from './seed';
 import { DEFAULT_TOKEN_DAYS, createServer } from './server';
 
 interface Cli {
@@ -8,6 +10,7 @@ interface Cli {
   reset: boolean;
   web?: string;
   tokenDays: number;
+  stores?: number;
 }
 
 function parseArgs(argv: string[]): Cli {
@@ -24,12 +27,15 @@ function parseArgs(argv: string[]): Cli {
     else if (arg === '--reset') cli.reset = true;
     else if (arg === '--web') cli.web = value();
     else if (arg === '--token-days') cli.tokenDays = Number(value());
+    else if (arg === '--stores') cli.stores = Number(value());
     else throw new Error(`unknown option ${arg}`);
   }
   if (!Number.isInteger(cli.port) || cli.port < 0 || cli.port > 65535)
     throw new Error('--port must be 0..65535');
   if (!(cli.tokenDays > 0 && cli.tokenDays <= 3650))
     throw new Error('--token-days must be a number of days, 0 < N <= 3650');
+  const storesProblem = cli.stores === undefined ? undefined : storeCountProblem(cli.stores);
+  if (storesProblem) throw new Error(`--stores: ${storesProblem}`);
   return cli;
 }
 
@@ -41,6 +47,7 @@ async function main(): Promise<void> {
     webDir: cli.web,
     dev: true,
     tokenDays: cli.tokenDays,
+    stores: cli.stores,
   });
   await server.app.listen({ port: cli.port, host: 'localhost' });
   const address = server.app.server.address();

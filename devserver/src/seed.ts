@@ -1,6 +1,6 @@
 // Deterministic demo data around the default position (a seeded generator; times relative to the seeding moment).
 import type { DB } from './db';
-import { dropAll, setMeta } from './db';
+import { dropAll, getMeta, setMeta } from './db';
 import { hashPassword, randomToken } from './crypto';
 import { MONEY, POINTS, move } from './ledger';
 import { Rng } from './rng';
@@ -8,6 +8,31 @@ import { REGISTER_FEE_FEN, deadlines, RECOVERY_WINDOW_MS } from './rules';
 import { DAY, HOUR, MINUTE, formatDate } from './time';
 
 export const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
+
+/** Stores seeded when no count is given. */
+export const DEFAULT_STORE_COUNT = 60;
+/** Fewer would leave a source or platform without stores and the seeded orders without plans. */
+export const MIN_STORE_COUNT = 6;
+/** Store ids and their pictures carry at most three digits (S001…S999). */
+export const MAX_STORE_COUNT = 999;
+
+export interface SeedOptions {
+  /** How many stores to place around the default position (MIN_STORE_COUNT…MAX_STORE_COUNT). */
+  stores?: number;
+}
+
+/** Why a store count cannot be seeded, or undefined when it can. */
+export function storeCountProblem(count: number): string | undefined {
+  return Number.isInteger(count) && count >= MIN_STORE_COUNT && count <= MAX_STORE_COUNT
+    ? undefined
+    : `the store count must be a whole number ${MIN_STORE_COUNT}-${MAX_STORE_COUNT}`;
+}
+
+/** The store count a database was seeded with (databases seeded before the count was kept hold the default). */
+export function seededStoreCount(db: DB): number {
+  const kept = Number(getMeta(db, 'store_count'));
+  return storeCountProblem(kept) === undefined ? kept : DEFAULT_STORE_COUNT;
+}
 
 export const SEEDED_ACCOUNTS = {
   demo: { username: 'demo', password: 'demo-dev-only', openid: 'dev-wechat-demo' },
@@ -149,15 +174,19 @@ function insertUser(db: DB, u: UserSeed, nowMs: number): number {
   return Number(info.lastInsertRowid);
 }
 
-export function seed(db: DB, nowMs: number = Date.now()): void {
+export function seed(db: DB, nowMs: number = Date.now(), options: SeedOptions = {}): void {
+  const stores = options.stores ?? DEFAULT_STORE_COUNT;
+  const problem = storeCountProblem(stores);
+  if (problem) throw new Error(problem);
   const rng = new Rng(20261222);
   dropAll(db);
   setMeta(db, 'pay_secret', randomToken());
   setMeta(db, 'seeded_ms', String(nowMs));
   setMeta(db, 'register_seq', '0');
+  setMeta(db, 'store_count', String(stores));
 
   db.transaction(() => {
-    seedStores(db, rng, nowMs);
+    seedStores(db, rng, nowMs, stores);
     seedAds(db);
     const placeStmt = db.prepare(
       'INSERT INTO places (name, address, latitude, longitude, province, city, district) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -223,7 +252,9 @@ export function seed(db: DB, nowMs: number = Date.now()): void {
   })();
 }
 
-function seedStores(db: DB, rng: Rng, nowMs: number): void {
+// One generator for every store in turn: the first stores of a larger count are the default ones, and
+// the rest are spread over the same square of about 10 km around the default position.
+function seedStores(db: DB, rng: Rng, nowMs: number, count: number): void {
   const storeStmt = db.prepare(
     `INSERT INTO stores (store_id, name, source, platform, latitude, longitude, head_picture_url, beautiful, right_badge, slogan,
       wx_app_org_id, wx_path, mt_qrcode_url, eleme_qrcode_url, address, category, meituan_pv_id, created_ms)
@@ -242,7 +273,7 @@ function seedStores(db: DB, rng: Rng, nowMs: number): void {
     [2, 'meituan'],
     [3, 'eleme'],
   ];
-  for (let i = 1; i <= 60; i++) {
+  for (let i = 1; i <= count; i++) {
     const [source, platform] = layout[(i - 1) % layout.length];
     const category = 1 + ((i * 7) % 4);
     const storeId = `S${String(i).padStart(3, '0')}`;

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { openDatabase, getMeta, SCHEMA_VERSION, type DB } from './db';
-import { seed } from './seed';
+import { seed, seededStoreCount } from './seed';
 import { API, type Access, type Ctx } from './context';
 import { MAX_JSON_DEPTH, jsonDepth } from './jsonDepth';
 import { isLoopbackOrigin } from './origins';
@@ -34,6 +34,11 @@ export interface ServerOptions {
   tokenDays?: number;
   /** Socket and request time-outs in ms (defaults: SOCKET_TIMEOUTS). */
   timeouts?: Partial<SocketTimeouts>;
+  /**
+   * Stores to seed (MIN_STORE_COUNT…MAX_STORE_COUNT of seed.ts). A database seeded with another count is
+   * reseeded; without it a database keeps its count, and a new one gets DEFAULT_STORE_COUNT.
+   */
+  stores?: number;
   /** Where the server's own notices go (a reseeded database); console.log by default. */
   log?: (line: string) => void;
   /** The update store and signing key; by default from the environment (see routes/updates.ts). */
@@ -110,7 +115,15 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
     log(
       `Mealio devserver: ${options.dbPath} has schema version ${staleVersion}, not ${SCHEMA_VERSION}; reseeded it`,
     );
-  if (options.reset || staleVersion !== undefined || !getMeta(db, 'seeded_ms')) seed(db, now());
+  const isSeeded = staleVersion === undefined && getMeta(db, 'seeded_ms') !== undefined;
+  const seededCount = isSeeded ? seededStoreCount(db) : undefined;
+  // A reseed (also /dev/reset) keeps the count the database was seeded with unless another one is asked for.
+  const stores = options.stores ?? seededCount;
+  const hasOtherCount = seededCount !== undefined && stores !== seededCount;
+  if (hasOtherCount && !options.reset)
+    log(`Mealio devserver: ${options.dbPath} holds ${seededCount} stores, not ${stores}; reseeded it`);
+  const reseed = () => seed(db, now(), { stores });
+  if (options.reset || !isSeeded || hasOtherCount) reseed();
   const uploadsDir =
     options.dbPath === ':memory:'
       ? join(process.cwd(), '.data', 'uploads-memory')
@@ -125,7 +138,7 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
     uploadsDir,
     wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APPID ?? 'wx0a1b2c3d4e5f6a7b',
     partnerId: '1900000109',
-    reseed: () => seed(db, now()),
+    reseed,
     tokenLifetimeMs: (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY,
   };
 

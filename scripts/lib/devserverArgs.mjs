@@ -12,14 +12,22 @@ function portNumber(flag, text) {
   return port;
 }
 
+// The devserver's own range (MIN_STORE_COUNT…MAX_STORE_COUNT of devserver/src/seed.ts).
+function storeCount(flag, text) {
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < 6 || count > 999)
+    throw new Error(`${flag} must be a whole number 6-999`);
+  return count;
+}
+
 /**
- * Reads `--port N`, `--db PATH`, `--reset` and, with `withWebPort`, `--web-port N` (also as `--flag=value`);
- * anything else is an error.
+ * Reads `--port N`, `--db PATH`, `--reset`, `--stores N` and, with `withWebPort`, `--web-port N` (also as
+ * `--flag=value`); anything else is an error.
  */
 export function parseServerOptions(argv, { withWebPort = false } = {}) {
   const options = { port: DEFAULT_PORT, db: DEFAULT_DB, reset: false };
   if (withWebPort) options.webPort = DEFAULT_WEB_PORT;
-  const known = ['--port N', '--db PATH', '--reset', ...(withWebPort ? ['--web-port N'] : [])];
+  const known = ['--port N', '--db PATH', '--reset', '--stores N', ...(withWebPort ? ['--web-port N'] : [])];
   for (let i = 0; i < argv.length; i += 1) {
     const [flag, inline] = argv[i].split(/=(.*)/s, 2);
     const value = () => {
@@ -30,6 +38,7 @@ export function parseServerOptions(argv, { withWebPort = false } = {}) {
     if (flag === '--port') options.port = portNumber(flag, value());
     else if (flag === '--db') options.db = value();
     else if (flag === '--reset') options.reset = true;
+    else if (flag === '--stores') options.stores = storeCount(flag, value());
     else if (withWebPort && flag === '--web-port') options.webPort = portNumber(flag, value());
     else throw new Error(`unknown option ${argv[i]} (known: ${known.join(', ')})`);
   }
@@ -37,8 +46,16 @@ export function parseServerOptions(argv, { withWebPort = false } = {}) {
 }
 
 /** The devserver's own arguments, after `tsx devserver/src/main.ts`. */
-export function devserverArgs({ port, db, reset = false, web }) {
-  return ['--port', String(port), '--db', db, ...(reset ? ['--reset'] : []), ...(web ? ['--web', web] : [])];
+export function devserverArgs({ port, db, reset = false, web, stores }) {
+  return [
+    '--port',
+    String(port),
+    '--db',
+    db,
+    ...(reset ? ['--reset'] : []),
+    ...(web ? ['--web', web] : []),
+    ...(stores === undefined ? [] : ['--stores', String(stores)]),
+  ];
 }
 
 export const DEVSERVER_COMMAND = ['tsx', 'devserver/src/main.ts'];

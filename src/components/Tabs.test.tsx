@@ -82,4 +82,23 @@ describe('Tabs', () => {
     expect(onTabChange.mock.calls).toEqual([[TABS[0]], [TABS[0]]]);
     expect(scrollTo()).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
+
+  test('an owner that keeps the active tab moves it; a press only reports until the owner follows', () => {
+    const onTabChange = jest.fn();
+    const view = render(<Tabs tabs={TABS} onTabChange={onTabChange} activeIndex={1} />);
+    layOut('全部', 0, 60);
+    layOut('中晚主食', 60, 100);
+    layOut('甜点饮料', 160, 100);
+    expect(tab('中晚主食').props.accessibilityState).toEqual({ selected: true });
+    expect(indicatorX()).toBe(centred(60, 100));
+
+    fireEvent.press(tab('甜点饮料'));
+    expect(onTabChange).toHaveBeenCalledWith(TABS[2]);
+    expect(tab('中晚主食').props.accessibilityState).toEqual({ selected: true });
+
+    view.rerender(<Tabs tabs={TABS} onTabChange={onTabChange} activeIndex={2} />);
+    expect(tab('甜点饮料').props.accessibilityState).toEqual({ selected: true });
+    act(() => jest.advanceTimersByTime(200));
+    expect(indicatorX()).toBeCloseTo(centred(160, 100));
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   ScrollView,
@@ -21,6 +21,11 @@ export type TabsProps<V> = {
   /** Told about every press, also of the tab that is already active. */
   onTabChange?: (tab: TabRecord<V>) => void;
   activeColor?: string;
+  /**
+   * The active tab, for an owner that keeps it (e.g. two copies of one row, as a list's sticky header
+   * draws); without it the tab pressed last is active.
+   */
+  activeIndex?: number;
   /** Draws a tab's `icon` (the owner knows its icon set), in the given colour and size. */
   renderIcon?: (icon: string, color: string, size: number) => ReactNode;
 };
@@ -60,10 +65,11 @@ function indicatorLeft(layout: LayoutRectangle): number {
 }
 
 /** A horizontally scrolling row of tabs with a sliding bar under the active one. */
-export function Tabs<V>({ tabs, onTabChange, activeColor = ACCENT, renderIcon }: TabsProps<V>) {
+export function Tabs<V>({ tabs, onTabChange, activeColor = ACCENT, activeIndex, renderIcon }: TabsProps<V>) {
   const styles = useDynamicStyle(LIGHT);
   const color = styles.changeColor(activeColor);
-  const [active, setActive] = useState(0);
+  const [pressed, setPressed] = useState(0);
+  const active = activeIndex ?? pressed;
   const scroller = useRef<ScrollView>(null);
   const layouts = useRef(new Map<number, LayoutRectangle>());
   const [offset] = useState(() => new Animated.Value(0));
@@ -92,14 +98,18 @@ export function Tabs<V>({ tabs, onTabChange, activeColor = ACCENT, renderIcon }:
     placed.current = true;
   };
 
+  // A new active tab, pressed here or set by the owner, draws the bar to it; the first placement waits for
+  // the tab's layout.
+  useEffect(() => {
+    const layout = layouts.current.get(active);
+    if (layout && placed.current) moveIndicator(layout, true);
+  }, [active, moveIndicator]);
+
   const press = (index: number) => {
     const tab = tabs[index];
     const layout = layouts.current.get(index);
-    setActive(index);
-    if (layout) {
-      moveIndicator(layout, true);
-      scroller.current?.scrollTo({ x: Math.max(0, layout.x - SCROLL_MARGIN), animated: true });
-    }
+    setPressed(index);
+    if (layout) scroller.current?.scrollTo({ x: Math.max(0, layout.x - SCROLL_MARGIN), animated: true });
     onTabChange?.(tab);
   };
 

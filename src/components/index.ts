@@ -2,6 +2,7 @@
 export { BindPhone } from './BindPhone';
 export { Card } from './Card';
 export { CardCell } from './CardCell';
+export { CategoryPanel, type CategoryPanelProps } from './CategoryPanel';
 export { Cell } from './Cell';
 export { Countdown, type CountdownProps } from './Countdown';
 export { CustomModal } from './CustomModal';
@@ -21,6 +22,8 @@ export { SaveImage } from './SaveImage';
 export { SearchBar } from './SearchBar';
 export { Service } from './Service';
 export { StepProgress as Step, type StepProgressProps } from './Step';
+export { StoreItem, type StoreItemProps } from './StoreItem';
+export { Swiper, type SwiperProps } from './Swiper';
 export { TabList, type TabListHandle, type TabListProps } from './TabList';
 export { Tabs, type TabRecord, type TabsProps } from './Tabs';
 export { Tag } from './Tag';

@@ -55,4 +55,50 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: ['b1'], refreshing: false, hasMore: true });
     expect(fetchPage.mock.calls.map(([page, query]) => `${query}${page}`)).toEqual(['a1', 'a2', 'b1']);
   });
+
+  test('a list whose own rule decides the end, that waits until enabled and empties on a failed next page', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pages: Record<number, () => Promise<string[]>> = {
+      1: async () => ['a'],
+      2: async () => Promise.reject(new Error('offline')),
+    };
+    const fetchPage = jest.fn((page: number) => pages[page]());
+    const { result, rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) =>
+        usePagedList({
+          fetchPage,
+          enabled,
+          hasMore: (received) => received.length > 0,
+          emptyOnNextPageFailure: true,
+        }),
+      { initialProps: { enabled: false } },
+    );
+    await act(async () => undefined);
+    expect(fetchPage).not.toHaveBeenCalled();
+
+    rerender({ enabled: true });
+    await act(async () => undefined);
+    // One entry is far from a full page of 10, yet the rule keeps paging going.
+    expect(result.current).toMatchObject({ items: ['a'], hasMore: true });
+    await act(async () => result.current.loadMore());
+    expect(result.current).toMatchObject({ items: [], loading: false });
+    log.mockRestore();
+  });
+
+  test('clearing drops the page under way and starts the next load at page 1', async () => {
+    let answer: (items: string[]) => void = () => undefined;
+    const fetchPage = jest.fn(async (page: number) =>
+      page === 1 ? ['first'] : new Promise<string[]>((resolve) => (answer = resolve)),
+    );
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 1 }));
+    await act(async () => undefined);
+    act(() => result.current.loadMore());
+    act(() => result.current.clear());
+    await act(async () => answer(['late']));
+    expect(result.current).toMatchObject({ items: [], loading: false, refreshing: true, hasMore: true });
+
+    await act(async () => result.current.refresh());
+    expect(result.current.items).toEqual(['first']);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+  });
 });

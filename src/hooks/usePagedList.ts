@@ -22,16 +22,34 @@ export type PagedListOptions<T, Q> = {
   /** What the pages are of (a tab value, a filter set); a new value (by identity) starts again at page 1. */
   query?: Q;
   pageSize?: number;
+  /** Whether another page may follow the one received; by default, when it was full. */
+  hasMore?: (received: readonly T[], pageSize: number) => boolean;
+  /** While false nothing is loaded (the query cannot be asked yet); turning true loads page 1. */
+  enabled?: boolean;
+  /** A failed next page empties the list (which then shows its empty state) instead of keeping it. */
+  emptyOnNextPageFailure?: boolean;
 };
 
 export type PagedList<T> = PagedListState<T> & {
   /** The pull-down: page 1 again under the refresh indicator. */
   refresh: () => void;
-  /** The end of the list was reached: the next page, unless a load runs, the first is not done or paging ended. */
-  loadMore: () => void;
+  /**
+   * The end of the list was reached: the next page, unless a load runs, the first is not done or paging
+   * ended. True when a load was started.
+   */
+  loadMore: () => boolean;
   /** Whether the first load has been started (so a screen's first focus need not load again). */
   isStarted: () => boolean;
+  /**
+   * Empties the list at once and drops the answers under way, for a new query whose old rows must go: page 1
+   * counts as on its way (under the refresh indicator) until the new query's answer.
+   */
+  clear: () => void;
 };
+
+function isFullPage(received: readonly unknown[], pageSize: number): boolean {
+  return received.length >= pageSize;
+}
 
 const INITIAL = { items: [], loading: false, refreshing: false, firstLoading: true, hasMore: true } as const;
 
@@ -44,9 +62,12 @@ export function usePagedList<T, Q = undefined>({
   fetchPage,
   query,
   pageSize = PAGE_SIZE,
+  hasMore = isFullPage,
+  enabled = true,
+  emptyOnNextPageFailure = false,
 }: PagedListOptions<T, Q>): PagedList<T> {
   const begin = useLatestRequest();
-  const latest = useRef({ fetchPage, query: query as Q });
+  const latest = useRef({ fetchPage, query: query as Q, hasMore, emptyOnNextPageFailure });
   // The guards read the state as it is now, not as the last render saw it (two end-reached events in
   // one frame must not start two loads).
   const model = useRef<PagedListState<T>>(INITIAL);
@@ -55,7 +76,7 @@ export function usePagedList<T, Q = undefined>({
   const started = useRef(false);
 
   useLayoutEffect(() => {
-    latest.current = { fetchPage, query: query as Q };
+    latest.current = { fetchPage, query: query as Q, hasMore, emptyOnNextPageFailure };
   });
 
   const commit = useCallback((patch: Partial<PagedListState<T>>) => {
@@ -66,7 +87,7 @@ export function usePagedList<T, Q = undefined>({
   const loadPage = useCallback(
     (page: number) => {
       const isCurrent = begin();
-      const { fetchPage: fetch, query: current } = latest.current;
+      const { fetchPage: fetch, query: current, hasMore: mayFollow } = latest.current;
       commit({ loading: true });
       settle(() => fetch(page, current)).then(
         (answer) => {
@@ -76,14 +97,15 @@ export function usePagedList<T, Q = undefined>({
           nextPage.current = page + 1;
           commit({
             items: page === 1 ? received : [...model.current.items, ...received],
-            hasMore: received.length >= pageSize,
+            hasMore: mayFollow(received, pageSize),
             ...ended(page),
           });
         },
         (error: unknown) => {
           if (!isCurrent()) return;
           console.log('[获取数据错误]: ', error);
-          commit(ended(page));
+          const isEmptied = page > 1 && latest.current.emptyOnNextPageFailure;
+          commit(isEmptied ? { ...ended(page), items: [] } : ended(page));
         },
       );
     },
@@ -100,22 +122,30 @@ export function usePagedList<T, Q = undefined>({
   );
 
   useEffect(() => {
+    if (!enabled) return;
     // The first load shows the first-load spinner; a later query reloads under the refresh indicator.
     restart(started.current);
     started.current = true;
-  }, [query, restart]);
+  }, [query, enabled, restart]);
 
   const refresh = useCallback(() => restart(true), [restart]);
 
   const loadMore = useCallback(() => {
     const { hasMore, loading, firstLoading } = model.current;
-    if (!hasMore || loading || firstLoading) return;
+    if (!hasMore || loading || firstLoading) return false;
     loadPage(nextPage.current);
+    return true;
   }, [loadPage]);
 
   const isStarted = useCallback(() => started.current, []);
 
-  return { ...view, refresh, loadMore, isStarted };
+  const clear = useCallback(() => {
+    begin();
+    nextPage.current = 1;
+    commit({ items: [], loading: false, refreshing: true, hasMore: true });
+  }, [begin, commit]);
+
+  return { ...view, refresh, loadMore, isStarted, clear };
 }
 
 function ended(page: number): Partial<PagedListState<never>> {

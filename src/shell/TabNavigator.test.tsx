@@ -50,14 +50,20 @@ describe('home tab while the feed is scrolled', () => {
     });
     expect(tabLabel('home', '回顶部')).toBeTruthy();
 
+    // The home feed answers each request at once by turning `backTop` off again.
+    const requests: boolean[] = [];
+    store.subscribe(() => {
+      const { backTop } = store.getState().system;
+      if (backTop !== requests.at(-1)) requests.push(backTop);
+    });
     fireEvent.press(view.getByTestId('tab-home'));
     expect(Haptics.impactAsync).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Soft);
-    expect(store.getState().system.backTop).toBe(true);
+    expect(requests).toEqual([true, false]);
     expect(store.getState().system.scrolled).toBe(true);
     expect(currentRouteName()).toBe('home');
 
     fireEvent.press(view.getByTestId('tab-home'));
-    expect(store.getState().system.backTop).toBe(false);
+    expect(requests).toEqual([true, false, true, false]);
   });
 
   test('pressing another tab resets scrolled and switches tab', () => {

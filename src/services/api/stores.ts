@@ -23,8 +23,9 @@ export type StoreFilters = {
   store_type?: string;
 };
 export type StoreListParams = Position & StoreFilters & { page_index?: number; search_word?: string };
-export type PlanDetailParams = Position & { store_id: Id; plan_id: Id; source: number };
-export type ExistsByPlanParams = { source: number; store_id: Id; plan_id: Id };
+// `source` is left out when the opener did not know the store (a store detail opened by its address).
+export type PlanDetailParams = Position & { store_id: Id; plan_id: Id; source?: number };
+export type ExistsByPlanParams = { source?: number; store_id: Id; plan_id: Id };
 export type LikeDontParams = {
   reason: 'like' | 'dislike' | 'unlink';
   source: number;
