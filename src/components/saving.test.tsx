@@ -10,7 +10,7 @@ import { registerApp } from '@/utils/wechat';
 import './OpenStore';
 import { SaveImage } from './SaveImage';
 import { Service } from './Service';
-import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+import { fakeNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The sheet animates on the native UI runtime. Reanimated's own stand-in plays it in tests; its shared
 // values lack the listener methods the sheet subscribes with, so they are added as no-ops.

@@ -13,7 +13,7 @@ import { createAppStore } from '@/state';
 import { OverlayHost } from './overlay';
 import { restoreLogin, runStartup, startUpdateCheck } from './startup';
 import { EMPTY_USER_INFO } from '@/services/records';
-import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+import { fakeNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The shell's WeChat module, whose answers arrive as "NativeWechat_Response" events.
 const nativeWechat = fakeNativeWechat();

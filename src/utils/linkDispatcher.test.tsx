@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking, NativeModules, Platform, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { navigationRef } from '@/shell/navigationRef';
@@ -18,19 +18,11 @@ import {
   startIsland,
 } from './linkDispatcher';
 import { registerApp, WXMiniProgramTypeRelease } from './wechat';
-import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+import { installLiveActivity, installNativeWechat } from '@/services/testing/nativeStandIns';
 
 // Platform seams: the WeChat bridge and the iOS live-activity module.
-const nativeWechat = fakeNativeWechat();
-const liveActivity = {
-  endLiveActivity: jest.fn(async () => undefined),
-  downloadImageToAppGroup: jest.fn(async () => true),
-  startLiveActivity: jest.fn(async () => undefined),
-};
-Object.assign(NativeModules as Record<string, unknown>, {
-  NativeWechat: nativeWechat,
-  MealioLiveActivityModule: liveActivity,
-});
+const nativeWechat = installNativeWechat();
+const liveActivity = installLiveActivity();
 
 const showSheet = jest.spyOn(SheetManager, 'show').mockResolvedValue(undefined);
 

@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NativeModules, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { registerSheet, SheetProvider } from 'react-native-actions-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -18,23 +18,10 @@ import { registerApp, WXMiniProgramTypeRelease } from '@/utils/wechat';
 import { Popup } from '../Popup';
 import { TAG_LOOKS, type TagColor } from '../Tag';
 import { StoreItem } from '.';
-
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
+import { installNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The WeChat bridge is the platform seam: its mini-program launches are what the card causes.
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
-  requestPayment: jest.fn(),
-  launchMiniProgram: jest.fn(async (_request: object) => true),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: nativeWechat });
+const nativeWechat = installNativeWechat();
 
 const server = setUpLocalBackend();
 registerSheet('popup', Popup);

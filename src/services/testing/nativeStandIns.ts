@@ -1,24 +1,47 @@
 import { NativeModules } from 'react-native';
 
-// Stand-ins for the native modules a test has no native side for: the WeChat bridge and the iOS
-// live-activity module. Installing one puts it where the app looks them up; the returned jest functions
-// record what the app asked of them.
+// Stand-ins for the native modules a test has no native side for: the WeChat bridge and the iOS live-activity
+// module. Every operation is a mock the module accepts; a suite overrides the ones whose answers it steers
+// (the SDK's answers arrive as "NativeWechat_Response" device events). Installing one puts it where the app
+// looks it up.
 
-export type NativeWechatStandIn = ReturnType<typeof makeNativeWechat>;
+const WECHAT_OPERATIONS = [
+  'registerApp',
+  'isWechatInstalled',
+  'sendAuthRequest',
+  'requestPayment',
+  'launchMiniProgram',
+  'shareWebpage',
+  'openCustomerService',
+] as const;
+
+type WechatOperation = (typeof WECHAT_OPERATIONS)[number];
+export type NativeWechatStandIn = Record<WechatOperation, jest.Mock> & {
+  addListener: jest.Mock;
+  removeListeners: jest.Mock;
+};
 export type LiveActivityStandIn = ReturnType<typeof makeLiveActivity>;
 
-function makeNativeWechat() {
+/** A WeChat bridge that is not installed anywhere yet (for suites that load the app in a module registry of their own). */
+export function fakeNativeWechat(
+  overrides: Partial<Record<WechatOperation, jest.Mock>> = {},
+): NativeWechatStandIn {
+  const accepted = Object.fromEntries(WECHAT_OPERATIONS.map((name) => [name, jest.fn(async () => true)]));
   return {
-    registerApp: jest.fn(async () => true),
-    isWechatInstalled: jest.fn(async () => true),
-    sendAuthRequest: jest.fn(),
-    requestPayment: jest.fn(),
-    launchMiniProgram: jest.fn(async (_request: object) => true),
-    shareWebpage: jest.fn(),
-    openCustomerService: jest.fn(async () => true),
+    ...(accepted as Record<WechatOperation, jest.Mock>),
+    ...overrides,
     addListener: jest.fn(),
     removeListeners: jest.fn(),
   };
+}
+
+/** The WeChat bridge `NativeWechat`; the app still needs `registerApp` before it launches anything. */
+export function installNativeWechat(
+  overrides: Partial<Record<WechatOperation, jest.Mock>> = {},
+): NativeWechatStandIn {
+  const standIn = fakeNativeWechat(overrides);
+  Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: standIn });
+  return standIn;
 }
 
 function makeLiveActivity() {
@@ -27,13 +50,6 @@ function makeLiveActivity() {
     downloadImageToAppGroup: jest.fn(async () => true),
     startLiveActivity: jest.fn(async (_record: object) => undefined),
   };
-}
-
-/** The WeChat bridge `NativeWechat`; the app still needs `registerApp` before it launches anything. */
-export function installNativeWechat(): NativeWechatStandIn {
-  const standIn = makeNativeWechat();
-  Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: standIn });
-  return standIn;
 }
 
 /** The iOS shell's `MealioLiveActivityModule`. */

@@ -1,4 +1,4 @@
-import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+import { fakeNativeWechat } from '@/services/testing/nativeStandIns';
 
 type Wechat = typeof import('./index');
 

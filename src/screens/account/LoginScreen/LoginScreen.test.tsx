@@ -19,7 +19,7 @@ import { getItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp } from '@/utils/wechat';
 import { LoginScreen } from './index';
 import { registerLocalAccount } from './localAccount';
-import { fakeNativeWechat } from '@/services/testing/fakeNativeWechat';
+import { fakeNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The WeChat bridge is the seam: a fake native module whose answers arrive as device events.
 let wechatInstalled = true;

@@ -11,9 +11,6 @@ import { setAddressInfo, setBackTop } from '@/state';
 import { getItem, removeItem, STORAGE_KEYS } from '@/state/storage';
 import { responsiveSize } from '@/utils/responsive';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The device position seam: permission granted and a fix at the default position unless a test says otherwise.
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

@@ -9,9 +9,6 @@ import { setUpDevserver } from '@/services/testing/devserver';
 import { until } from '@/services/testing/eventLoop';
 import { renderScreen } from '@/services/testing/renderScreen';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The device position seam: permission granted, a fix at the default position.
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

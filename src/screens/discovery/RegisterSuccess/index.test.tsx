@@ -14,10 +14,7 @@ import { navigationRef } from '@/shell/navigationRef';
 import { createAppStore, setLinkInfo } from '@/state';
 import { registerApp, WXMiniProgramTypeRelease } from '@/utils/wechat';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
 // Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 // Platform seams: the WeChat bridge and the iOS live-activity module (jest runs as iOS).
 const nativeWechat = installNativeWechat();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert, DeviceEventEmitter, NativeModules } from 'react-native';
+import { ActionSheetIOS, Alert, DeviceEventEmitter } from 'react-native';
 
 import {
   accountLogin,
@@ -18,12 +18,9 @@ import { navigationRef } from '@/shell/navigationRef';
 import { createAppStore, setUnreadCount } from '@/state';
 import { setItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp, type PaymentRequest } from '@/utils/wechat';
+import { installNativeWechat } from '@/services/testing/nativeStandIns';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // Native module seam: the web view has no JS implementation under jest.
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 // The image viewer asks the native image loader for the picture's size.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
@@ -36,10 +33,7 @@ const HOME = { latitude: '28.228209', longitude: '112.938814' };
 // The WeChat bridge is the seam: a paying wallet confirms the prepay on the devserver, as WeChat would
 // tell the backend, then answers like the SDK; a refusing one answers with the SDK's error.
 let wallet: 'pays' | 'refuses' | 'forgets' = 'pays';
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
+const nativeWechat = installNativeWechat({
   requestPayment: jest.fn(async (request: PaymentRequest) => {
     if (wallet === 'refuses') {
       DeviceEventEmitter.emit('NativeWechat_Response', {
@@ -60,13 +54,7 @@ const nativeWechat = {
     });
     return true;
   }),
-  launchMiniProgram: jest.fn(async (_request: object) => true),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: nativeWechat });
+});
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 beforeAll(() => registerApp({ appid: config.appid }));

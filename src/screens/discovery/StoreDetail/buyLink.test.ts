@@ -3,9 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { copyBuyLink } from './buyLink';
 
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 const setStringAsync = jest.mocked(Clipboard.setStringAsync);
 
 beforeEach(() => jest.clearAllMocks());

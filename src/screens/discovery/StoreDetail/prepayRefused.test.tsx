@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, NativeModules } from 'react-native';
+import { Alert } from 'react-native';
 
 import { readPlan, readStore } from '@/services/records';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
@@ -10,24 +10,10 @@ import { navigationRef } from '@/shell/navigationRef';
 import { config } from '@/services/config';
 import { createAppStore, setUnreadCount } from '@/state';
 import { registerApp } from '@/utils/wechat';
-
-jest.mock('react-native-toast-message', () => jest.requireActual('@/services/testing/toastKit'));
-jest.mock('expo-secure-store', () => jest.requireActual('@/services/testing/memorySecureStore'));
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
+import { installNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The WeChat bridge is the seam; it must not be asked to pay for a payment the backend did not prepare.
-const nativeWechat = {
-  registerApp: jest.fn(async () => true),
-  isWechatInstalled: jest.fn(async () => true),
-  sendAuthRequest: jest.fn(),
-  requestPayment: jest.fn(async () => true),
-  launchMiniProgram: jest.fn(),
-  shareWebpage: jest.fn(),
-  openCustomerService: jest.fn(),
-  addListener: jest.fn(),
-  removeListeners: jest.fn(),
-};
-Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: nativeWechat });
+const nativeWechat = installNativeWechat();
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 // The devserver always prepares its payments, so a backend that cannot is played by a local server.
