@@ -14,8 +14,6 @@ import { navigationRef } from '@/shell/navigationRef';
 import { createAppStore, setLinkInfo } from '@/state';
 import { registerApp, WXMiniProgramTypeRelease } from '@/utils/wechat';
 
-// Native module seam: the web view has no JS implementation under jest.
-
 // Platform seams: the WeChat bridge and the iOS live-activity module (jest runs as iOS).
 const nativeWechat = installNativeWechat();
 const liveActivity = installLiveActivity();

@@ -20,7 +20,6 @@ import { setItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp, type PaymentRequest } from '@/utils/wechat';
 import { installNativeWechat } from '@/services/testing/nativeStandIns';
 
-// Native module seam: the web view has no JS implementation under jest.
 // The image viewer asks the native image loader for the picture's size.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
   __esModule: true,
