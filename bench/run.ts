@@ -13,6 +13,7 @@ import {
   DEVSERVER_READY,
   freePort,
   runToEnd,
+  signalGroup,
   startChild,
   stopChild,
   waitForLine,
@@ -79,6 +80,9 @@ function exportProject(cwd: string, outputDir: string, minify: boolean, env: Rec
 
 type Cleanup = () => Promise<void> | void;
 
+/** The process groups this run started, for a stop by signal. */
+const processGroups: number[] = [];
+
 async function floorTarget(options: Options, tempDir: string, cleanups: Cleanup[]): Promise<Target> {
   const dir = join(tempDir, 'floor');
   console.log('exporting the floor page…');
@@ -113,6 +117,7 @@ async function homeTarget(options: Options, tempDir: string, cleanups: Cleanup[]
     String(options.stores),
   ];
   const devserver = startChild('devserver', 'npx', args, { cwd: ROOT, quiet: true });
+  if (devserver.pid) processGroups.push(devserver.pid);
   cleanups.push(() => stopChild(devserver));
   let line: string;
   try {
@@ -155,6 +160,17 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const tempDir = mkdtempSync(join(tmpdir(), 'mealio-bench-'));
   const cleanups: Cleanup[] = [() => rmSync(tempDir, { recursive: true, force: true })];
+  const cleanUp = async () => {
+    for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  };
+  // Ctrl-C: the devserver runs in a process group of its own, which the signal does not reach, and Playwright
+  // ends the process once it has closed the browser, so stop the group and remove the directory at once.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      for (const pid of processGroups) signalGroup(pid, 'SIGTERM');
+      rmSync(tempDir, { recursive: true, force: true });
+      process.exit(130);
+    });
   try {
     const targets: Target[] = [];
     if (options.only !== 'home') targets.push(await floorTarget(options, tempDir, cleanups));
@@ -193,7 +209,7 @@ async function main(): Promise<void> {
     console.log(formatTable(options.runs, results.floor, results.home));
     if (options.profile) for (const target of targets) await printProfile(browser, target, runOptions);
   } finally {
-    for (const cleanup of cleanups.reverse()) await cleanup();
+    await cleanUp();
   }
 }
 
