@@ -46,6 +46,16 @@ describe('generated pictures', () => {
   });
 });
 
+describe('names from a request', () => {
+  test('keys every object inherits name no picture, page or document', async () => {
+    for (const folder of ['images', 'html', 'pdf'])
+      for (const name of ['__proto__', 'constructor', 'valueOf', 'toString', 'hasOwnProperty']) {
+        const res = await h.get(`/static/${folder}/${name}`);
+        assert.deepEqual([res.status, res.body.code], [404, 404], `${folder}/${name}`);
+      }
+  });
+});
+
 /** `{"notice":{"a":{"a":...}}}` nested `depth` levels in all. */
 const nested = (depth: number): string => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`;
 
