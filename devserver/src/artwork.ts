@@ -3,6 +3,7 @@
 import QRCode from 'qrcode';
 // One canvas for all our drawn pictures, shared with the artwork scripts.
 import { Canvas, hex, type Rgba } from '../../scripts/artwork/png.mjs';
+import { ownEntry } from './ownEntry';
 
 const PALETTE = [
   '#F15313',
@@ -141,7 +142,8 @@ export function namedImage(name: string): Buffer | undefined {
     'official-avatar.png': () => banner(0, 120, 120),
     'popup.png': () => banner(5, 600, 600),
   };
-  if (fixed[name]) return cached(name, fixed[name]);
+  const draw = ownEntry(fixed, name);
+  if (draw) return cached(name, draw);
   const m = /^(store|banner|profile-banner|poster|ad|activity|product|example|quick)-(\d{1,3})\.png$/.exec(
     name,
   );

@@ -7,6 +7,24 @@ import { createServer, type Devserver, type ServerOptions } from '../src/server'
 export const API = '/h5/v1/api';
 export const HOME = { latitude: '28.228209', longitude: '112.938814' };
 
+/** A request with no answer by then has hung: it fails, naming itself, instead of blocking the run. */
+export const ANSWER_WITHIN_MS = 15_000;
+
+/** `fetch` that gives up after ANSWER_WITHIN_MS (reading the body included), saying which request hung. */
+export async function fetchWithin(url: string, init: RequestInit = {}): Promise<Response> {
+  try {
+    return await fetch(url, { signal: AbortSignal.timeout(ANSWER_WITHIN_MS), ...init });
+  } catch (error) {
+    throw hung(error, `${init.method ?? 'GET'} ${url}`);
+  }
+}
+
+function hung(error: unknown, what: string): unknown {
+  return error instanceof Error && error.name === 'TimeoutError'
+    ? new Error(`${what}: no answer within ${ANSWER_WITHIN_MS} ms`, { cause: error })
+    : error;
+}
+
 export interface Answer {
   status: number;
   body: { code?: number; msg?: string; data?: unknown; [k: string]: unknown };
@@ -47,8 +65,10 @@ export async function startHarness(
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(options.json);
     }
-    const res = await fetch(`${base}${path}`, { method, headers, body });
-    const text = await res.text();
+    const res = await fetchWithin(`${base}${path}`, { method, headers, body });
+    const text = await res.text().catch((error: unknown) => {
+      throw hung(error, `${method} ${path} (its body)`);
+    });
     let parsed: Answer['body'] = {};
     try {
       parsed = text ? (JSON.parse(text) as Answer['body']) : {};

@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net';
 import { Canvas, hex } from '../../scripts/artwork/png.mjs';
 import { PICTURE_CACHE_LIMITS, pictureCacheUse } from '../src/artwork';
 import { MAX_JSON_DEPTH } from '../src/jsonDepth';
-import { API, DEMO, data, startHarness, type Harness } from './harness';
+import { ANSWER_WITHIN_MS, API, DEMO, data, fetchWithin, startHarness, type Harness } from './harness';
 
 let h: Harness;
 let token: string;
@@ -22,7 +22,8 @@ const count = (table: string): number =>
 describe('generated pictures', () => {
   test('the cache stays bounded over many distinct names and hosts', async () => {
     const names = Array.from({ length: PICTURE_CACHE_LIMITS.entries + 100 }, (_, i) => `quick-${i}.png`);
-    for (const name of names) assert.equal((await fetch(`${h.base}/static/images/${name}`)).status, 200);
+    for (const name of names)
+      assert.equal((await fetchWithin(`${h.base}/static/images/${name}`)).status, 200);
     for (let i = 0; i < 20; i++) {
       const res = await h.request('GET', '/static/qrcode/vip-group.png', {
         headers: { 'X-Host': String(i) },
@@ -41,7 +42,17 @@ describe('generated pictures', () => {
       `/static/qrcode/${'a'.repeat(33)}.png`,
       '/static/qrcode/a_b.png',
     ])
-      assert.ok([404, 414].includes((await fetch(`${h.base}${path}`)).status), path);
+      assert.ok([404, 414].includes((await fetchWithin(`${h.base}${path}`)).status), path);
+  });
+});
+
+describe('names from a request', () => {
+  test('keys every object inherits name no picture, page or document', async () => {
+    for (const folder of ['images', 'html', 'pdf'])
+      for (const name of ['__proto__', 'constructor', 'valueOf', 'toString', 'hasOwnProperty']) {
+        const res = await h.get(`/static/${folder}/${name}`);
+        assert.deepEqual([res.status, res.body.code], [404, 404], `${folder}/${name}`);
+      }
   });
 });
 
@@ -97,26 +108,42 @@ describe('JSON bodies', () => {
   });
 });
 
-/** Sends raw bytes on a socket and collects what comes back until the server closes it or `done` says enough. */
-function exchange(socket: Socket, bytes: Buffer | string, done: (text: string) => boolean): Promise<string> {
+/**
+ * What the server sends on a connection until `done` says enough or the server closes it. All of it is read: a
+ * socket whose data nobody reads never sees the close behind that data, and would wait for it for ever.
+ */
+function collect(socket: Socket, done: (text: string) => boolean): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = '';
-    const finish = (): void => {
-      socket.off('data', onData);
-      resolve(text);
+    if (socket.destroyed) return resolve(text);
+    const settle = (error?: Error): void => {
+      socket.off('data', onData).off('close', onClose).off('error', onError).off('timeout', onTimeout);
+      socket.setTimeout(0);
+      if (error) reject(error);
+      else resolve(text);
     };
     const onData = (chunk: Buffer): void => {
       text += chunk.toString('latin1');
-      if (done(text)) finish();
+      if (done(text)) settle();
     };
-    socket.on('data', onData);
-    socket.once('close', finish);
+    const onClose = (): void => settle();
     // The server may answer and close before it has read all we send (a refused upload).
-    socket.once('error', (error: NodeJS.ErrnoException) =>
-      error.code === 'EPIPE' || error.code === 'ECONNRESET' ? finish() : reject(error),
-    );
-    socket.write(bytes);
+    const onError = (error: NodeJS.ErrnoException): void =>
+      settle(error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : error);
+    const onTimeout = (): void =>
+      settle(
+        new Error(`connection still open, silent for ${ANSWER_WITHIN_MS} ms after ${JSON.stringify(text)}`),
+      );
+    socket.on('data', onData).on('close', onClose).on('error', onError).on('timeout', onTimeout);
+    socket.setTimeout(ANSWER_WITHIN_MS);
   });
+}
+
+/** Sends raw bytes on a socket and collects what comes back until the server closes it or `done` says enough. */
+function exchange(socket: Socket, bytes: Buffer | string, done: (text: string) => boolean): Promise<string> {
+  const answer = collect(socket, done);
+  socket.write(bytes);
+  return answer;
 }
 
 const open = (): Promise<Socket> =>
@@ -126,8 +153,10 @@ const open = (): Promise<Socket> =>
     socket.once('error', reject);
   });
 
-const closed = (socket: Socket): Promise<void> =>
-  new Promise((resolve) => (socket.destroyed ? resolve() : socket.once('close', () => resolve())));
+/** The server ends a stalled connection: silently or with a 408, whichever of its time-outs comes first. */
+async function cutOff(socket: Socket): Promise<void> {
+  assert.match(await collect(socket, () => false), /^(HTTP\/1\.1 408 [\s\S]*)?$/);
+}
 
 const answered = (text: string): boolean => /^HTTP\/1\.1 \d{3}/.test(text) && /\r\n\r\n[\s\S]*\}$/.test(text);
 
@@ -175,13 +204,13 @@ describe('sockets', () => {
       `POST ${API}/user/property/cash-out/ HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"amount":`,
     );
     await nextRequestAnswered(await open());
-    await closed(stalled);
+    await cutOff(stalled);
   });
 
   test('half-sent headers are cut off too', async () => {
     const stalled = await open();
     stalled.write(`GET ${API}/resource/ HTTP/1.1\r\nHost: 127.0.0.1\r\n`);
-    await closed(stalled);
+    await cutOff(stalled);
     await nextRequestAnswered(await open());
   });
 });
@@ -246,7 +275,7 @@ describe('uploads are read as pictures', () => {
     test(`accepted and served back with nosniff: ${name}`, async () => {
       const res = await upload(bytes);
       assert.equal(res.body.code, 200, JSON.stringify(res.body));
-      const served = await fetch(data<{ url: string }>(res).url);
+      const served = await fetchWithin(data<{ url: string }>(res).url);
       assert.equal(served.headers.get('content-type'), type);
       assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
       assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);

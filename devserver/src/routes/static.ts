@@ -6,6 +6,7 @@ import { absolute, type Ctx } from '../context';
 import { namedImage, qrPng } from '../artwork';
 import { documentPdf } from '../pdf';
 import { DOCUMENTS } from '../documents';
+import { ownEntry } from '../ownEntry';
 
 const MIME: Record<string, string> = {
   png: 'image/png',
@@ -70,13 +71,13 @@ export function registerStaticRoutes(app: FastifyInstance, ctx: Ctx): void {
           '<p>活动期间新用户完成首单，返利翻倍发放到钱包。</p><ul><li>每个用户限参与一次。</li><li>返利在审核通过后到账。</li></ul>',
         ),
     };
-    const build = html[req.params.name];
+    const build = ownEntry(html, req.params.name);
     if (!build) return reply.status(404).send({ code: 404, msg: '页面不存在', data: null });
     return reply.type('text/html; charset=utf-8').send(build());
   });
 
   app.get<{ Params: { name: string } }>('/static/pdf/:name', async (req, reply) => {
-    const doc = DOCUMENTS[req.params.name];
+    const doc = ownEntry(DOCUMENTS, req.params.name);
     if (!doc) return reply.status(404).send({ code: 404, msg: '文档不存在', data: null });
     return reply.type('application/pdf').send(documentPdf(doc.title, doc.paragraphs));
   });
