@@ -29,12 +29,14 @@ function cannotRun(label, reason) {
 
 const npx = 'npx';
 const devserverTests = findTestFiles('devserver/test', '.test.ts');
+// A test that hangs fails after this long instead of holding the whole run.
+const DEVSERVER_TEST_TIMEOUT_MS = 120_000;
 const steps = [
   { label: 'typecheck', args: ['tsc', '--noEmit'] },
   { label: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
   { label: 'unit tests', args: ['jest', '--ci'] },
   devserverTests.files
-    ? { label: 'devserver tests', args: ['tsx', '--test', ...devserverTests.files] }
+    ? { label: 'devserver tests', args: ['tsx', '--test', `--test-timeout=${DEVSERVER_TEST_TIMEOUT_MS}`, ...devserverTests.files] }
     : { label: 'devserver tests', error: devserverTests.error },
 ];
 
