@@ -36,7 +36,10 @@ const steps = [
   { label: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
   { label: 'unit tests', args: ['jest', '--ci'] },
   devserverTests.files
-    ? { label: 'devserver tests', args: ['tsx', '--test', `--test-timeout=${DEVSERVER_TEST_TIMEOUT_MS}`, ...devserverTests.files] }
+    ? {
+        label: 'devserver tests',
+        args: ['tsx', '--test', `--test-timeout=${DEVSERVER_TEST_TIMEOUT_MS}`, ...devserverTests.files],
+      }
     : { label: 'devserver tests', error: devserverTests.error },
 ];
 
