@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import ActionSheet from 'react-native-actions-sheet';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { palette } from '@/utils/palette';
 import { responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
@@ -22,15 +22,8 @@ export type SheetFrameProps = { sheetId: string; testID: string; children: React
 export function SheetFrame({ sheetId, testID, children }: SheetFrameProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <ActionSheet
-      id={sheetId}
-      testID={testID}
-      gestureEnabled
-      useBottomSafeAreaPadding
-      keyboardHandlerEnabled
-      containerStyle={styles.sheet}
-    >
+    <BottomSheet id={sheetId} testID={testID} keyboardHandlerEnabled containerStyle={styles.sheet}>
       {children}
-    </ActionSheet>
+    </BottomSheet>
   );
 }
