@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { PlanRecord } from '@/services/api';
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
+import { HorizontalGradient } from '../HorizontalGradient';
 import { isPlanFull } from './planBadges';
 
 export type PlanPillProps = {
@@ -85,15 +85,9 @@ export function PlanPill({ plan, opacity, onPress }: PlanPillProps) {
             {face}
           </View>
         ) : (
-          <LinearGradient
-            testID="plan-pill-gradient"
-            colors={ACCENT_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.face}
-          >
+          <HorizontalGradient testID="plan-pill-gradient" colors={ACCENT_GRADIENT} style={styles.face}>
             {face}
-          </LinearGradient>
+          </HorizontalGradient>
         )}
       </Pressable>
     </Animated.View>
