@@ -41,14 +41,11 @@ const LIGHT = createFixedStyles({
     marginTop: responsiveSize(3),
     borderRadius: BAR_HEIGHT / 2,
     overflow: 'hidden',
+    // The track, painted by the bar itself rather than by a view of its own.
+    backgroundColor: fixed.pillTrack,
   },
-  track: { ...absoluteFill(), backgroundColor: palette.surface, opacity: 0.35 },
   filled: { height: '100%', backgroundColor: palette.surface },
 });
-
-function absoluteFill() {
-  return { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-}
 
 /** A width for the bar: out-of-range progress must not draw outside it. */
 function barWidth(progress: number): `${number}%` {
@@ -66,7 +63,6 @@ export function PlanPill({ plan, opacity, onPress }: PlanPillProps) {
         {inventory}
       </Text>
       <View style={styles.bar}>
-        <View style={styles.track} />
         <View testID="plan-progress" style={[styles.filled, { width: barWidth(plan.progress) }]} />
       </View>
     </>
