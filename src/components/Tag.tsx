@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
@@ -50,31 +50,44 @@ const LIGHT = createFixedStyles({
   },
 });
 
+type LookStyles = { frame: ViewStyle; label: TextStyle };
+
+// Each look's frame and label made once: a row of cards draws many tags.
+const LOOK_STYLES = new Map<string, LookStyles>();
+
+function lookStyles(color: string, size: 'large' | 'small'): LookStyles {
+  // Unknown colours share the default look, so the table stays as small as the list of looks.
+  const name = Object.hasOwn(TAG_LOOKS, color) ? color : 'default';
+  const key = `${name} ${size}`;
+  let made = LOOK_STYLES.get(key);
+  if (!made) {
+    const look = tagLook(name);
+    made = createFixedStyles({
+      frame: {
+        backgroundColor: look.backgroundColor,
+        ...(look.borderColor ? { borderWidth: 0.5, borderColor: look.borderColor } : null),
+      },
+      label: {
+        color: look.color,
+        fontSize: responsiveFontSize(size === 'small' && name !== 'outline' ? 10 : 12),
+      },
+    });
+    LOOK_STYLES.set(key, made);
+  }
+  return made;
+}
+
 /** A small label; "outline" is the touchable one. */
 export function Tag({ color = 'default', size = 'large', icon, onPress, style, children, testID }: TagProps) {
   const styles = useDynamicStyle(LIGHT);
-  const look = tagLook(color);
-  const frame: ViewStyle = {
-    ...styles.box,
-    backgroundColor: look.backgroundColor,
-    ...(look.borderColor ? { borderWidth: 0.5, borderColor: look.borderColor } : null),
-  };
-  const label = (
-    <Text
-      style={{
-        color: look.color,
-        fontSize: responsiveFontSize(size === 'small' && color !== 'outline' ? 10 : 12),
-      }}
-    >
-      {children}
-    </Text>
-  );
+  const { frame, label: labelStyle } = lookStyles(color, size);
+  const label = <Text style={labelStyle}>{children}</Text>;
   if (color === 'outline') {
     return (
       <TouchableOpacity
         testID={testID ?? 'tag'}
         accessibilityRole="button"
-        style={[frame, style]}
+        style={[styles.box, frame, style]}
         onPress={onPress}
       >
         {icon}
@@ -83,7 +96,7 @@ export function Tag({ color = 'default', size = 'large', icon, onPress, style, c
     );
   }
   return (
-    <View testID={testID ?? 'tag'} style={[frame, style]}>
+    <View testID={testID ?? 'tag'} style={[styles.box, frame, style]}>
       {icon}
       {label}
     </View>

@@ -89,6 +89,8 @@ export const fixed = Object.freeze({
   placeholder: '#888888',
   /** The moving light streak on the update progress bar. */
   streak: 'rgba(255, 255, 255, 0.45)',
+  /** The track of a plan button's progress bar (white at 35 % over the button). */
+  pillTrack: 'rgba(255, 255, 255, 0.35)',
   transparent: 'transparent',
 });
 

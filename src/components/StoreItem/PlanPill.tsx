@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import type { PlanRecord } from '@/services/api';
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
+import { HorizontalGradient } from '../HorizontalGradient';
 import { isPlanFull } from './planBadges';
 
 export type PlanPillProps = {
@@ -41,14 +41,11 @@ const LIGHT = createFixedStyles({
     marginTop: responsiveSize(3),
     borderRadius: BAR_HEIGHT / 2,
     overflow: 'hidden',
+    // The track, painted by the bar itself rather than by a view of its own.
+    backgroundColor: fixed.pillTrack,
   },
-  track: { ...absoluteFill(), backgroundColor: palette.surface, opacity: 0.35 },
   filled: { height: '100%', backgroundColor: palette.surface },
 });
-
-function absoluteFill() {
-  return { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-}
 
 /** A width for the bar: out-of-range progress must not draw outside it. */
 function barWidth(progress: number): `${number}%` {
@@ -66,7 +63,6 @@ export function PlanPill({ plan, opacity, onPress }: PlanPillProps) {
         {inventory}
       </Text>
       <View style={styles.bar}>
-        <View style={styles.track} />
         <View testID="plan-progress" style={[styles.filled, { width: barWidth(plan.progress) }]} />
       </View>
     </>
@@ -85,15 +81,9 @@ export function PlanPill({ plan, opacity, onPress }: PlanPillProps) {
             {face}
           </View>
         ) : (
-          <LinearGradient
-            testID="plan-pill-gradient"
-            colors={ACCENT_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.face}
-          >
+          <HorizontalGradient testID="plan-pill-gradient" colors={ACCENT_GRADIENT} style={styles.face}>
             {face}
-          </LinearGradient>
+          </HorizontalGradient>
         )}
       </Pressable>
     </Animated.View>

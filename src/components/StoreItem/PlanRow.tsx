@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import type { Animated } from 'react-native';
 import { Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { PlanRecord } from '@/services/api';
 import { COLOUR_PAIRS, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { HorizontalGradient } from '../HorizontalGradient';
 import { Tag } from '../Tag';
 import type { PlanBadge } from './planBadges';
 import { PlanPill } from './PlanPill';
@@ -96,11 +96,9 @@ function Badge({ badge, styles }: { badge: PlanBadge; styles: BadgeStyles }) {
 export function PlanRow({ plan, badges, opacity, onOpen }: PlanRowProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <LinearGradient
+    <HorizontalGradient
       testID="plan-row"
       colors={styles.isDark ? STRIP.dark : STRIP.light}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
       style={styles.strip}
     >
       <View style={styles.badges}>
@@ -109,6 +107,6 @@ export function PlanRow({ plan, badges, opacity, onOpen }: PlanRowProps) {
         ))}
       </View>
       <PlanPill plan={plan} opacity={opacity} onPress={onOpen} />
-    </LinearGradient>
+    </HorizontalGradient>
   );
 }

@@ -74,6 +74,35 @@ function isMembersFirst(item: StoreEntry): boolean {
   return item.vip_exclusive_time !== '' && item.vip_exclusive_time !== 0;
 }
 
+type PictureStyles = Pick<typeof LIGHT, 'picture' | 'frame' | 'cornerBadge' | 'cornerText'>;
+
+/** The store's picture; the frame and the corner badge, when set, lie over it in a box of its size. */
+function StorePicture({ store, styles }: { store: StoreEntry['store']; styles: PictureStyles }) {
+  const picture = (
+    <Image
+      testID="store-picture"
+      source={store.head_picture_url}
+      placeholder={PLACEHOLDER}
+      contentFit="cover"
+      style={styles.picture}
+    />
+  );
+  const hasCornerBadge = store.right_badge !== '';
+  // Most stores have neither: the picture then sits in the row without a box around it.
+  if (!store.beautiful && !hasCornerBadge) return picture;
+  return (
+    <View>
+      {picture}
+      {store.beautiful ? <Image testID="store-frame" source={FRAME} style={styles.frame} /> : null}
+      {hasCornerBadge ? (
+        <View testID="store-corner-badge" style={styles.cornerBadge}>
+          <Text style={styles.cornerText}>{store.right_badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** A partner store with its plans. */
 export function StoreCard({ item }: { item: StoreEntry }) {
   const styles = useDynamicStyle(LIGHT);
@@ -97,21 +126,7 @@ export function StoreCard({ item }: { item: StoreEntry }) {
     // screen readers on their own, and the plan buttons do what a press on the body does.
     <Pressable testID="store-card" accessible={false} style={styles.card} onPress={onPressBody}>
       <View style={styles.top}>
-        <View>
-          <Image
-            testID="store-picture"
-            source={store.head_picture_url}
-            placeholder={PLACEHOLDER}
-            contentFit="cover"
-            style={styles.picture}
-          />
-          {store.beautiful ? <Image testID="store-frame" source={FRAME} style={styles.frame} /> : null}
-          {store.right_badge !== '' ? (
-            <View testID="store-corner-badge" style={styles.cornerBadge}>
-              <Text style={styles.cornerText}>{store.right_badge}</Text>
-            </View>
-          ) : null}
-        </View>
+        <StorePicture store={store} styles={styles} />
         <View style={styles.info}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
