@@ -262,3 +262,25 @@ describe('the fee payment', () => {
     expect(nativeWechat.requestPayment).not.toHaveBeenCalled();
   });
 });
+
+test('a countdown that runs out reloads the list 20000 ms later', async () => {
+  jest.useFakeTimers({ advanceTimers: true });
+  try {
+    await openOrders([
+      order(1, { status: 1, source: 1, expire_count_down: 1000 }),
+      order(2, { status: 5, source: 1 }),
+    ]);
+    const loads = orderLoads().length;
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(card('R1').queryByTestId('countdown')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(19000));
+    expect(orderLoads()).toHaveLength(loads);
+    await act(async () => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(orderLoads()).toHaveLength(loads + 1));
+    // Once: the card that ran out does not ask again.
+    await act(async () => jest.advanceTimersByTime(40000));
+    expect(orderLoads()).toHaveLength(loads + 1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
