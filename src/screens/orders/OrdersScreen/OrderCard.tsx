@@ -167,8 +167,10 @@ export const OrderCard = memo(function OrderCard({ order, actions, onCountdownEn
             ))}
           </View>
           <View style={styles.side}>
+            {/* A recycled row must not carry another order's clock. */}
             {countdown !== undefined ? (
               <Countdown
+                key={`${registerId}-${String(order.status)}`}
                 initialTime={countdown.initialTime}
                 message={countdown.message}
                 onEndTime={onCountdownEnd}
