@@ -2,20 +2,16 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SheetManager } from 'react-native-actions-sheet';
 
 import { existsByPlan, storeApply, type StoreApplyParams } from '@/services/api';
-import { failureMessage } from '@/services/http';
 import type { PlanRecord } from '@/services/types';
 import type { AppScreenProps } from '@/shell/routes';
 import { setUnreadCount, useAppDispatch, useAppSelector } from '@/state';
-import { systemAlert } from '@/utils/systemAlert';
 import { showToast } from '@/utils/toast';
-import { requestPayment } from '@/utils/wechat';
+import { alertPaymentFailed, payPrepared } from '@/utils/wechatPayment';
 import { SHEETS } from './sheets/ids';
 import { hasArrived, orderPhoneOf, positionOf, RESUME_DELAY_MS } from './rules';
 import { knownSource, type Opening } from './useOpening';
 
 export const FULL_PLAN_MESSAGE = '该活动已经没有名额了，去看看其他活动吧~';
-const PAYMENT_FAILED = '微信支付失败';
-const ASK_SERVICE = '请联系客服咨询~';
 
 type Navigation = AppScreenProps<'store_detail'>['navigation'];
 
@@ -80,15 +76,14 @@ export function useSignUp(opening: Opening, navigation: Navigation): SignUp {
       if (registerId === '') return;
       dispatch(setUnreadCount(latest.current.unreadCount + 1));
       if (prepay.code === -1) {
-        systemAlert(PAYMENT_FAILED, prepay.result.reason || ASK_SERVICE);
+        alertPaymentFailed(prepay.result.reason);
         return;
       }
       if (isFeeDue) {
-        const { partnerId, timeStamp, nonceStr, prepayId, sign } = prepay.result;
         try {
-          await requestPayment({ partnerId, timeStamp, nonceStr, prepayId, sign });
+          await payPrepared(prepay.result);
         } catch (error) {
-          if (mounted.current) systemAlert(PAYMENT_FAILED, failureMessage(error) || ASK_SERVICE);
+          if (mounted.current) alertPaymentFailed(error);
           return;
         }
         const { opening: shown } = latest.current;
