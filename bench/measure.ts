@@ -3,6 +3,7 @@
 import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { type LongTask, type Recording, installRecorder, walkList } from './probe';
+import { PHONE_CONTEXT } from '../e2e/chromium';
 import { type CpuProfile, startProfile, stopProfile } from './profile';
 
 export const CPU_SLOWDOWN = 4;
@@ -10,7 +11,6 @@ export const CPU_SLOWDOWN = 4;
 const BLOCKING_MS = 50;
 // How long a card that is in the page may stay hidden (under the splash, below the fold) before the run goes on.
 const SHOWN_WAIT_MS = 15_000;
-const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
 
 export interface Target {
   name: string;
@@ -91,13 +91,7 @@ function settle(): Promise<void> {
 
 export async function measureRun(browser: Browser, target: Target, options: RunOptions): Promise<RunFigures> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: DEFAULT_POSITION,
-    permissions: ['geolocation'],
+    ...PHONE_CONTEXT,
     storageState: await target.storage?.(),
   });
   try {

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, type Page, chromium } from '@playwright/test';
 
-import { findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { DEVSERVER_COMMAND, devserverArgs } from '../scripts/lib/devserverArgs.mjs';
 import { exportWeb } from '../scripts/lib/exportWeb.mjs';
 import {
@@ -177,12 +177,7 @@ async function main(): Promise<void> {
     if (options.only !== 'floor') targets.push(await homeTarget(options, tempDir, cleanups));
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
+      args: CHROMIUM_ARGS,
     });
     cleanups.push(() => browser.close());
     const runOptions: RunOptions = {

@@ -33,3 +33,28 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error(MISSING_CHROMIUM);
 }
+
+// Flags for a headless Chromium on a machine with a closed network: no GPU, and none of the background
+// connections that would be refused (and retried) there.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// The app's default position; the browser reports it as the device position.
+export const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
+
+/** The phone the browser tests and the benchmark play: 390×844 at 3×, touch, zh-CN, position granted. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  geolocation: DEFAULT_POSITION,
+  permissions: ['geolocation'],
+};

@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './chromium';
-
-// Default position of the app; the browser reports it as the device position.
-const DEFAULT_POSITION = { latitude: 28.228209, longitude: 112.938814 };
+import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from './chromium';
 
 export default defineConfig({
   testDir: '.',
@@ -23,22 +20,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: DEFAULT_POSITION,
-    permissions: ['geolocation'],
+    ...PHONE_CONTEXT,
     actionTimeout: 10_000,
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
