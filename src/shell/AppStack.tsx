@@ -14,7 +14,7 @@ import { SearchScreen } from '@/screens/discovery/SearchScreen';
 import { StoreDetail } from '@/screens/discovery/StoreDetail';
 import { AddressScreen } from '@/screens/location/AddressScreen';
 import { MapScreen } from '@/screens/location/MapScreen';
-import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
+import { OrderDetailScreen } from '@/screens/orders/OrderDetail';
 import { runningPlatform } from '@/utils/platform';
 import { useIsDark } from '@/utils/theme';
 import type { AppStackParamList } from './routes';

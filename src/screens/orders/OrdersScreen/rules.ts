@@ -66,7 +66,7 @@ export function linesOf(order: OrderRecord): string[] {
 }
 
 // Yuan from fen; nothing, or nothing worth a yuan figure, is written 0.
-function yuan(fen: number): string {
+export function yuan(fen: number): string {
   const value = fen / 100;
   return Number.isFinite(value) && value !== 0 ? String(value) : '0';
 }
