@@ -15,6 +15,8 @@ export type CardCellProps = {
   rightSlot?: ReactNode;
   attachment?: ReactNode;
   testID?: string;
+  /** The row's name for screen readers; the description when it is a text. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -33,6 +35,7 @@ export function CardCell({
   rightSlot,
   attachment,
   testID,
+  accessibilityLabel,
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -41,6 +44,7 @@ export function CardCell({
     <View>
       <Cell
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
         onPress={onClick}
         disabled={!isTouchable}
         activeOpacity={isTouchable ? 0.2 : 1}
