@@ -229,6 +229,14 @@ describe('the cards of an order', () => {
     expect(screen.queryByTestId('step-progress')).toBeNull();
   });
 
+  test('opened by a link without a number: the empty cards, and nothing is asked', async () => {
+    // what a web address without its query gives the screen
+    renderScreen('order_detail', undefined as unknown as { register_id: string });
+    await until(() => screen.queryByText('门店信息') !== null);
+    expect(screen.queryByText('订单信息')).toBeNull();
+    expect(server.requests.filter((request) => request.path.startsWith('/h5/v1/api/register/'))).toEqual([]);
+  });
+
   test('the detail is loaded once, and the manual-upload switch is cleared on opening', async () => {
     const store = createAppStore();
     store.dispatch(setUploadFlag(true));

@@ -10,7 +10,7 @@ import { getOrderDetail } from '@/services/api';
 import { readOrder } from '@/services/records';
 import type { AppScreenProps } from '@/shell/routes';
 import { setUploadFlag, useAppDispatch } from '@/state';
-import { palette } from '@/utils/palette';
+import { fixed, palette } from '@/utils/palette';
 import { responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { showToast } from '@/utils/toast';
@@ -28,13 +28,17 @@ const LIGHT = createStyles({
   step: { backgroundColor: palette.surface, borderRadius: responsiveSize(8) },
 });
 
+// The cards' own dark colour: the step bar must stand out from the dark page as they do.
+const DARK_STEP = { backgroundColor: fixed.darkCard } as const;
+
 const EMPTY_ORDER = readOrder({});
 
 /** Everything about one sign-up, and for proof tasks the proof and the rebate application. */
 export function OrderDetailScreen({ route }: AppScreenProps<'order_detail'>) {
   const styles = useDynamicStyle(LIGHT);
   const dispatch = useAppDispatch();
-  const registerId = route.params.register_id;
+  // A link may arrive without the number: then there is nothing to ask for.
+  const registerId = route.params?.register_id ?? '';
 
   // Screenshots start in the web view again on every visit.
   useEffect(() => {
@@ -68,7 +72,7 @@ export function OrderDetailScreen({ route }: AppScreenProps<'order_detail'>) {
         }
       >
         {sections.step ? (
-          <View style={styles.step}>
+          <View style={[styles.step, styles.isDark && DARK_STEP]}>
             <StepProgress currentStep={currentStepOf(order)} />
           </View>
         ) : null}
