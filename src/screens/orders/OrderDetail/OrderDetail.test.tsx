@@ -9,7 +9,7 @@ import ImageView from 'react-native-image-viewing';
 import { config } from '@/services/config';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import { readDataAddressesThroughFetch } from '@/services/testing/dataAddressFetch';
-import { until } from '@/services/testing/eventLoop';
+import { turns, until } from '@/services/testing/eventLoop';
 import { storedValues } from '@/services/testing/memorySecureStore';
 import { installNativeWechat } from '@/services/testing/nativeStandIns';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
@@ -233,6 +233,8 @@ describe('the cards of an order', () => {
     // what a web address without its query gives the screen
     renderScreen('order_detail', undefined as unknown as { register_id: string });
     await until(() => screen.queryByText('门店信息') !== null);
+    // a request sent would have reached the server within these turns
+    await turns(50);
     expect(screen.queryByText('订单信息')).toBeNull();
     expect(server.requests.filter((request) => request.path.startsWith('/h5/v1/api/register/'))).toEqual([]);
   });

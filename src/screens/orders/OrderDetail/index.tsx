@@ -45,9 +45,12 @@ export function OrderDetailScreen({ route }: AppScreenProps<'order_detail'>) {
     dispatch(setUploadFlag(false));
   }, [dispatch]);
 
+  // Bumped to load again after an application, under the loading layer rather than the pull-down indicator.
+  const [loadCount, setLoadCount] = useState(0);
+  const reload = useCallback(() => setLoadCount((count) => count + 1), []);
   const { data, refreshing, refresh } = useLoad(
-    async () => (await getOrderDetail(registerId)).data,
-    [registerId],
+    async () => (registerId === '' ? EMPTY_ORDER : (await getOrderDetail(registerId)).data),
+    [registerId, loadCount],
   );
   const order = data ?? EMPTY_ORDER;
   const sections = useMemo(() => sectionsOf(order), [order]);
@@ -61,7 +64,7 @@ export function OrderDetailScreen({ route }: AppScreenProps<'order_detail'>) {
 
   const [isBindingPhone, setBindingPhone] = useState(false);
   const onNeedPhone = useCallback(() => setBindingPhone(true), []);
-  const proof = useProof({ registerId, order, reload: refresh, onNeedPhone });
+  const proof = useProof({ registerId, order, reload, onNeedPhone });
 
   return (
     <View style={styles.screen} testID="order-detail">
