@@ -422,6 +422,19 @@ describe('the proof section', () => {
     expect(applications()).toEqual([]);
   });
 
+  test('a check that fails without a refusal (a server error) leaves the earlier pass standing', async () => {
+    await openDetail(PROOF_TASK);
+    await approve('product', 'order');
+    checks = { product: { code: 500, msg: '服务繁忙', data: null } };
+    await act(async () => fireEvent.press(slot('product').getByLabelText('删除图片')));
+    await upload('product');
+    await until(() => slot('product').queryByText('上传失败') !== null);
+    expect(approvedIn('product')).toBe(true);
+    expect(slot('product').queryByText('服务繁忙')).toBeNull();
+    await press('提交返现申请');
+    await until(() => applications().length === 1);
+  });
+
   test('an application refused for a missing phone number opens the phone binding', async () => {
     applyAnswer = { code: 201, msg: '请先绑定手机号', data: 'NOT_PHONE_NUMBER' };
     await openDetail(PROOF_TASK);
