@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { Swiper } from '@/components/Swiper';
+import { useOneAtATime } from '@/screens/account/useOneAtATime';
 import type { TabScreenProps } from '@/shell/routes';
 import { getUserInfo, useAppDispatch, useAppSelector } from '@/state';
 import { palette } from '@/utils/palette';
@@ -26,22 +26,6 @@ const LIGHT = createStyles({
   services: { marginHorizontal: responsiveSize(12), marginTop: responsiveSize(12) },
   spinner: { color: palette.accent },
 });
-
-/** Runs one flow at a time: a second tap while one runs does nothing. */
-function useOneAtATime(flow: () => Promise<unknown>): () => void {
-  const isRunning = useRef(false);
-  const latest = useRef(flow);
-  useLayoutEffect(() => {
-    latest.current = flow;
-  });
-  return useCallback(() => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    void latest.current().finally(() => {
-      isRunning.current = false;
-    });
-  }, []);
-}
 
 /** The profile tab: the user, the wallet and cash-out, banners, the services and the licence numbers. */
 export function ProfileScreen(_props: TabScreenProps<'profile'>) {
