@@ -7,7 +7,7 @@ import { Divider } from '@/components/Divider';
 import { Price } from '@/components/Price';
 import type { ListDetailParams, TabScreenProps } from '@/shell/routes';
 import type { UserInfo } from '@/services/records';
-import { palette } from '@/utils/palette';
+import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
@@ -15,6 +15,9 @@ import { createStyles, useDynamicStyle } from '@/utils/theme';
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
 export type WalletCardProps = { userInfo: UserInfo; onCashOut: () => void };
+
+// Like `Card`, the wallet stands out from the dark page on the dark card colour.
+const DARK_CARD = { backgroundColor: fixed.darkCard } as const;
 
 const LIGHT = createStyles({
   card: {
@@ -101,7 +104,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
   const openList = (params: ListDetailParams) => navigation.navigate('list_detail', params);
 
   return (
-    <View testID="wallet-card" style={styles.card}>
+    <View testID="wallet-card" style={[styles.card, styles.isDark && DARK_CARD]}>
       <View style={styles.inner}>
         <Cell
           testID="wallet-records"
