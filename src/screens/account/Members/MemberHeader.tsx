@@ -20,6 +20,7 @@ export function progressWidth(progress: number): `${number}%` {
 }
 
 const AVATAR = responsiveSize(45);
+const HIT_SLOP = { top: 4, bottom: 4 } as const;
 
 // The header card is dark gold in both looks.
 const LIGHT = createFixedStyles({
@@ -112,6 +113,7 @@ export function MemberHeader({ userInfo, onBuy }: MemberHeaderProps) {
             testID="member-buy"
             accessibilityRole="button"
             accessibilityLabel="立即开通"
+            hitSlop={HIT_SLOP}
             onPress={onBuy}
           >
             <HorizontalGradient colors={GOLD} style={styles.button}>

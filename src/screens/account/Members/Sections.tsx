@@ -4,6 +4,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { sanitizeText } from '@/utils/sanitize';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { ICONS, MEMBER_SERVICES, PRIVILEGES, RULES, type IconKey, type MemberServiceName } from './content';
 
@@ -57,8 +58,8 @@ export function PrivilegesCard() {
           {PRIVILEGES.map((privilege) => (
             <View key={privilege.title} style={styles.privilege}>
               <Icon name={privilege.icon} />
-              <Text style={styles.title}>{privilege.title}</Text>
-              <Text style={styles.subTitle}>{privilege.subTitle}</Text>
+              <Text style={styles.title}>{sanitizeText(privilege.title)}</Text>
+              <Text style={styles.subTitle}>{sanitizeText(privilege.subTitle)}</Text>
             </View>
           ))}
         </View>
@@ -103,8 +104,8 @@ export function RulesCard() {
       <Card title="权益说明">
         {RULES.map((rule) => (
           <View key={rule.title} style={styles.rule}>
-            <Text style={styles.ruleTitle}>{rule.title}</Text>
-            <Text style={styles.ruleBody}>{rule.body}</Text>
+            <Text style={styles.ruleTitle}>{sanitizeText(rule.title)}</Text>
+            <Text style={styles.ruleBody}>{sanitizeText(rule.body)}</Text>
           </View>
         ))}
       </Card>

@@ -31,6 +31,7 @@ export function vipCardText(userInfo: UserInfo): VipCardText {
 }
 
 const AVATAR = responsiveSize(48);
+const HIT_SLOP = { top: 6, bottom: 6 } as const;
 const ICON = responsiveSize(16);
 
 const LIGHT = createStyles({
@@ -164,6 +165,7 @@ export function UserCard({ userInfo }: UserCardProps) {
             testID="vip-button"
             accessibilityRole="button"
             accessibilityLabel={vip.button}
+            hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate('vip')}
           >
             <HorizontalGradient colors={GOLD} style={styles.vipButton}>

@@ -14,6 +14,8 @@ import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
+const HIT_SLOP = { top: 6, bottom: 6 } as const;
+
 export type WalletCardProps = { userInfo: UserInfo; onCashOut: () => void };
 
 // Like `Card`, the wallet stands out from the dark page on the dark card colour.
@@ -132,6 +134,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
                 testID="cash-out-button"
                 accessibilityRole="button"
                 accessibilityLabel="去提现"
+                hitSlop={HIT_SLOP}
                 style={styles.cashOut}
                 onPress={onCashOut}
               >
