@@ -171,6 +171,22 @@ describe('membership', () => {
     assert.equal(info.coupon_cnt, 9);
   });
 
+  test('/dev/membership ends the demo membership on {member: false} only; buying then makes one again', async () => {
+    const token = await h.login(DEMO.username, DEMO.password);
+    assert.ok((await balance(token)).vip > 1);
+    for (const body of [{}, { member: true }, { member: 'false' }])
+      assert.equal((await h.post('/dev/membership', body)).status, 400, JSON.stringify(body));
+    assert.ok((await balance(token)).vip > 1, 'a refused switch changes nothing');
+    assert.deepEqual((await h.post('/dev/membership', { member: false })).body, { member: false });
+    assert.equal((await balance(token)).vip, 1);
+    const { appId: _appId, ...fields } = data<{ result: Omit<PrepayRecord, 'reason'> }>(
+      await h.post(`${API}/user/info/buy-vip/`, {}, token),
+    ).result;
+    void _appId;
+    assert.deepEqual((await h.post('/dev/wechat/pay', fields)).body, { paid: true });
+    assert.ok((await balance(token)).vip > 1);
+  });
+
   test('an exchange code works once', async () => {
     const token = await h.login(VISITOR.username, VISITOR.password);
     assert.equal(

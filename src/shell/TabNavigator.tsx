@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventsScreen } from '@/screens/activities/EventsScreen';
 import { HomeScreen } from '@/screens/discovery/HomeScreen';
-import { MembersScreen } from '@/screens/account/MembersScreen';
+import { MembersScreen } from '@/screens/account/Members';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { ProfileScreen } from '@/screens/account/Profile';
 import { setBackTop, setScrolled, useAppDispatch, useAppSelector } from '@/state';
 import { hapticFeedback } from '@/utils/haptics';
 import { runningPlatform, type RunningPlatform } from '@/utils/platform';

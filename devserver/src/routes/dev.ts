@@ -243,6 +243,17 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { resources: currentResources(db, absolute(req)) };
   });
 
+  // The demo user is seeded as a member; roads that buy a membership first end it.
+  app.post('/dev/membership', async (req, reply) => {
+    const body = z.object({ member: z.literal(false) }).safeParse(req.body ?? {});
+    if (!body.success) return badRequest(reply, 'send {"member": false} to end the membership');
+    const ended = db
+      .prepare('UPDATE users SET vip_start_ms = NULL, vip_end_ms = NULL WHERE wechat_openid = ?')
+      .run(SEEDED_ACCOUNTS.demo.openid).changes;
+    if (ended === 0) return reply.status(409).send({ error: 'no demo user: reset the data' });
+    return { member: false };
+  });
+
   app.get('/dev/sms/last', async (req, reply) => {
     const q = z.object({ phone_number: z.string().max(20) }).safeParse(req.query);
     if (!q.success) return badRequest(reply, 'phone_number is required');
