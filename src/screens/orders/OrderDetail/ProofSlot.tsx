@@ -25,7 +25,8 @@ const LIGHT = createStyles({
   texts: { marginTop: responsiveSize(8), alignItems: 'center' },
   textsBeside: { flex: 1, marginTop: 0, marginLeft: responsiveSize(12), alignItems: 'flex-start' },
   title: { fontSize: responsiveFontSize(14), fontWeight: '600', color: palette.text },
-  attention: { fontSize: responsiveFontSize(12), fontWeight: 'normal', color: fixed.red },
+  attention: { fontSize: responsiveFontSize(12), fontWeight: 'normal', color: palette.textMuted },
+  attentionWarning: { color: fixed.red },
   line: { marginTop: responsiveSize(2), fontSize: responsiveFontSize(12), color: palette.textMuted },
   example: { fontSize: responsiveFontSize(12), color: fixed.link },
   exampleTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: responsiveSize(8) },
@@ -76,7 +77,9 @@ export function ProofSlot({
       <View style={[styles.texts, isBeside && styles.textsBeside]}>
         <Text style={styles.title}>
           {title}
-          <Text style={styles.attention}>(注意点餐要求)</Text>
+          <Text style={[styles.attention, kind === 'product' && styles.attentionWarning]}>
+            (注意点餐要求)
+          </Text>
         </Text>
         {lines.map((line) => (
           <Text key={line} style={styles.line}>
