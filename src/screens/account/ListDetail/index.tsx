@@ -18,7 +18,7 @@ import { RecordItem } from './RecordItem';
 import { useRecords } from './useRecords';
 
 const LIGHT = createStyles({
-  screen: { flex: 1, backgroundColor: palette.page },
+  screen: { flex: 1, backgroundColor: palette.background },
   content: { paddingBottom: responsiveSize(20) },
   spinner: { paddingVertical: responsiveSize(40), color: palette.accent },
 });
