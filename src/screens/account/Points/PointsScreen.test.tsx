@@ -13,9 +13,11 @@ import { createAppStore, getUserInfo } from '@/state';
 
 const devserver = setUpDevserver();
 
-// The seeded shop: a coupon anyone may take, and a bag that costs more than the demo user's 125 points.
+// The seeded shop: a coupon anyone may take, a bag that costs more than the demo user's 125 points, and a
+// card that is sold out.
 const COUPON = { id: 1, name: '报名券1张' };
 const BAG = { id: 3, name: '定制帆布袋' };
+const SOLD_OUT = { id: 4, name: '视频会员月卡' };
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -105,16 +107,23 @@ describe('exchanging a product', () => {
     expect(screen.getByTestId('points-balance')).toHaveTextContent('125');
   });
 
-  test("a refusal shows the backend's reason and keeps the sheet open for another try", async () => {
-    await openShop();
-    const sheet = await openExchange(BAG.id);
-    expect(sheet.getByText('礼品兑换要求：需填写收货地址')).toBeTruthy();
-    fireEvent.press(sheet.getByTestId('exchange-confirm'));
-    await waitFor(() => expect(shownToasts()).toHaveLength(1));
-    expect(shownToasts()[0]).toMatchObject({ text: '能量不足，快去完成订单获取能量吧~', position: 'bottom' });
-    expect(screen.getByTestId('exchange-sheet')).toBeTruthy();
-    expect(sheet.getByTestId('exchange-confirm')).not.toBeDisabled();
-    expect(await pointsNow()).toBe(125);
-    await closeSheet('exchange-sheet');
-  });
+  test.each([
+    [BAG.id, '礼品兑换要求：需填写收货地址', '能量不足，快去完成订单获取能量吧~'],
+    // Sold out, and still offered: the backend says so.
+    [SOLD_OUT.id, '礼品兑现方式：联系在线客服领取', '该商品已兑完，敬请期待补货~'],
+  ])(
+    'product %d: the refusal is shown and the sheet stays open for another try',
+    async (id, line, refusal) => {
+      await openShop();
+      const sheet = await openExchange(id);
+      expect(sheet.getByText(line)).toBeTruthy();
+      fireEvent.press(sheet.getByTestId('exchange-confirm'));
+      await waitFor(() => expect(shownToasts()).toHaveLength(1));
+      expect(shownToasts()[0]).toMatchObject({ text: refusal, position: 'bottom' });
+      expect(screen.getByTestId('exchange-sheet')).toBeTruthy();
+      expect(sheet.getByTestId('exchange-confirm')).not.toBeDisabled();
+      expect(await pointsNow()).toBe(125);
+      await closeSheet('exchange-sheet');
+    },
+  );
 });
