@@ -180,6 +180,24 @@ describe('filters', () => {
     expect(screen.getByText('冻结')).toBeTruthy();
   });
 
+  test('a second page is appended and the closing corners move to its last row', async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ledgerRow(`P${from + i}`));
+    answerOf = (query) => ({
+      data: { summary: {}, list: query.page_index === '1' ? page(1, 10) : page(11, 2) },
+    });
+    await open({ type: 'point' });
+    expect(await screen.findByTestId('record-P10')).toBeTruthy();
+    expect(corners('P10')).toEqual({ top: false, bottom: true });
+
+    fireEvent(screen.getByTestId('records-list'), 'endReached');
+    expect(await screen.findByTestId('record-P12')).toBeTruthy();
+    expect(lastLoad()?.query).toMatchObject({ page_index: '2', account_type: '2' });
+    expect(corners('P1')).toEqual({ top: true, bottom: false });
+    expect(corners('P10')).toEqual({ top: false, bottom: false });
+    expect(corners('P12')).toEqual({ top: false, bottom: true });
+  });
+
   test.each([
     [2, 'false', '无效'],
     [0, '', '所有状态'],
