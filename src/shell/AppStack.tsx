@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { CouponList } from '@/screens/account/CouponList';
 import { ListDetail } from '@/screens/account/ListDetail';
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { PointsScreen } from '@/screens/account/PointsScreen';
+import { PointsScreen } from '@/screens/account/Points';
 import { ProfileInfo } from '@/screens/account/ProfileInfo';
 import { EventDetailScreen } from '@/screens/activities/EventDetailScreen';
 import { PosterScreen } from '@/screens/activities/PosterScreen';

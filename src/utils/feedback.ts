@@ -9,7 +9,8 @@ export type ShowActionSheet = ActionSheetProps['showActionSheetWithOptions'];
 /** The report reasons, in the order shown; the `type` sent is the position + 1. */
 export const REPORT_REASONS = ['距离不准确', '店铺未营业', '找不到店铺', '其他问题'] as const;
 
-function sheetLook(isDark: boolean) {
+/** The option list's look in the given appearance. */
+export function sheetLook(isDark: boolean) {
   return {
     userInterfaceStyle: isDark ? ('dark' as const) : ('light' as const),
     titleTextStyle: { color: isDark ? '#aeb4ba' : '#7a8288' },

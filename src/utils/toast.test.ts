@@ -1,3 +1,6 @@
+import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { holdToasts, showToast } from './toast';
 
@@ -32,5 +35,19 @@ describe('toasts held back', () => {
     release();
     showToast('绑定成功');
     expect(shownToastTexts()).toEqual(['✅ 已复制', '绑定成功']);
+  });
+});
+
+describe('toast places', () => {
+  test('"center" is the top place moved to the middle of the window; the others are the kit\'s own', () => {
+    const { height } = Dimensions.get('window');
+    showToast('兑换成功', { position: 'center' });
+    showToast('绑定成功');
+    const [centred, plain] = jest.mocked(Toast.show).mock.calls.map(([params]) => params);
+    expect(centred).toMatchObject({ position: 'top', text1: '兑换成功' });
+    expect(centred?.topOffset).toBeGreaterThan(height / 3);
+    expect(centred?.topOffset).toBeLessThan(height / 2);
+    expect(plain).toMatchObject({ position: 'bottom', text1: '绑定成功' });
+    expect(plain?.topOffset).toBeUndefined();
   });
 });

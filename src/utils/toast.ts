@@ -1,14 +1,18 @@
+import { Dimensions } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 export type ToastOptions = {
   /** "short" ≈ 2 s, "long" ≈ 3.5 s, after the phone's toast lengths. */
   duration?: 'short' | 'long';
-  position?: 'top' | 'bottom';
+  position?: ToastPlace;
 };
+
+/** "center": in the middle of the screen (the toast kit knows only top and bottom, so top moved down). */
+export type ToastPlace = 'top' | 'bottom' | 'center';
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 
-type ToastRequest = { text: string; position: 'top' | 'bottom'; visibilityTime: number };
+type ToastRequest = { text: string; position: ToastPlace; visibilityTime: number };
 type LiveToast = { request: ToastRequest; endsAt: number };
 
 // The toast on screen until it hides. Dialog windows carry toast hosts of their own; when one opens or
@@ -19,6 +23,15 @@ let handedOver: LiveToast | undefined;
 // While set, toasts wait here (the start-up splash would cover them).
 let held: ToastRequest[] | undefined;
 
+// About half the window down, less half a toast's height.
+const CENTRED_TOAST_LIFT = 30;
+
+function placement(position: ToastPlace): Pick<ToastShowParams, 'position' | 'topOffset'> {
+  if (position !== 'center') return { position };
+  const height = Dimensions.get('window').height;
+  return { position: 'top', topOffset: Math.max(0, Math.round(height / 2) - CENTRED_TOAST_LIFT) };
+}
+
 function present(request: ToastRequest, visibilityTime = request.visibilityTime): void {
   const shown: LiveToast = { request, endsAt: Date.now() + visibilityTime };
   handedOver = undefined;
@@ -26,7 +39,7 @@ function present(request: ToastRequest, visibilityTime = request.visibilityTime)
   Toast.show({
     type: 'info',
     text1: request.text,
-    position: request.position,
+    ...placement(request.position),
     visibilityTime,
     onHide: () => {
       if (live === shown) live = undefined;
