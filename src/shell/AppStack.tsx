@@ -5,7 +5,7 @@ import { ListDetail } from '@/screens/account/ListDetail';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PointsScreen } from '@/screens/account/PointsScreen';
 import { ProfileInfo } from '@/screens/account/ProfileInfo';
-import { EventDetailScreen } from '@/screens/activities/EventDetailScreen';
+import { EventDetailScreen } from '@/screens/activities/EventDetail';
 import { PosterScreen } from '@/screens/activities/PosterScreen';
 import { ProposeScreen } from '@/screens/activities/ProposeScreen';
 import { Webview } from '@/screens/activities/Webview';
