@@ -7,7 +7,7 @@ import { PointsScreen } from '@/screens/account/PointsScreen';
 import { ProfileInfo } from '@/screens/account/ProfileInfo';
 import { EventDetailScreen } from '@/screens/activities/EventDetail';
 import { PosterScreen } from '@/screens/activities/PosterScreen';
-import { ProposeScreen } from '@/screens/activities/ProposeScreen';
+import { ProposeScreen } from '@/screens/activities/Propose';
 import { Webview } from '@/screens/activities/Webview';
 import { RegisterSuccess } from '@/screens/discovery/RegisterSuccess';
 import { SearchScreen } from '@/screens/discovery/SearchScreen';
