@@ -6,7 +6,7 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PointsScreen } from '@/screens/account/PointsScreen';
 import { ProfileInfo } from '@/screens/account/ProfileInfo';
 import { EventDetailScreen } from '@/screens/activities/EventDetail';
-import { PosterScreen } from '@/screens/activities/PosterScreen';
+import { PosterScreen } from '@/screens/activities/Poster';
 import { ProposeScreen } from '@/screens/activities/Propose';
 import { Webview } from '@/screens/activities/Webview';
 import { RegisterSuccess } from '@/screens/discovery/RegisterSuccess';
