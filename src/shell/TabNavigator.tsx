@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EventsScreen } from '@/screens/activities/EventsScreen';
+import { EventsScreen } from '@/screens/activities/Events';
 import { HomeScreen } from '@/screens/discovery/HomeScreen';
 import { MembersScreen } from '@/screens/account/Members';
 import { OrdersScreen } from '@/screens/orders/OrdersScreen';

@@ -10,6 +10,8 @@ import type { AppStackParamList } from '@/shell/routes';
 import { config } from '@/services/config';
 import { shownToasts } from '@/services/testing/recordedToasts';
 import {
+  activityJump,
+  activityTarget,
   bannerJumpPage,
   gotoRedPackagePage,
   imageGoto,
@@ -100,6 +102,48 @@ describe('link records', () => {
     act(() => imageGoto(given));
     await act(async () => undefined);
     expect(screen.getByText('main {}')).toBeTruthy();
+    expect(launched()).toEqual([]);
+  });
+});
+
+describe('activity buttons', () => {
+  test.each([
+    ['https://example.com/a', 'https://example.com/a?profile_id=42'],
+    ['/pages/a?from=app', '/pages/a?from=app&profile_id=42'],
+  ])('"%s" leads to "%s"', (link, target) => {
+    expect(activityTarget(link, 42)).toBe(target);
+  });
+
+  const activity = (link_type: string, link: string) => ({ link_type, link, org_id: 'gh_activity' });
+
+  test.each([
+    ['miniprogram-self', '/pages/a', miniProgram(config.mealioGhid, '/pages/a?profile_id=42')],
+    ['miniprogram', '/pages/b?x=1', miniProgram('gh_activity', '/pages/b?x=1&profile_id=42')],
+    // Any other type opens the activity's mini program at the link itself, without the profile id.
+    ['tel', '/pages/c', miniProgram('gh_activity', '/pages/c')],
+  ])('"%s" opens a mini program', async (type, link, expected) => {
+    renderNavigator();
+    act(() => activityJump(activity(type, link), 42));
+    await waitFor(() => expect(launched()).toEqual([expected]));
+    expect(screen.getByText('main {}')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'h5',
+      'https://example.com/a?q=%E4%BD%A0',
+      'webview {"url":"https://example.com/a?q=%E4%BD%A0&profile_id=42"}',
+    ],
+    [
+      'h5',
+      'https://example.com/活动',
+      'webview {"url":"https://example.com/%E6%B4%BB%E5%8A%A8?profile_id=42"}',
+    ],
+    ['app-self', 'poster', 'poster {}'],
+  ])('"%s" %s navigates in the app', async (type, link, shown) => {
+    renderNavigator();
+    act(() => activityJump(activity(type, link), 42));
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(launched()).toEqual([]);
   });
 });

@@ -52,6 +52,42 @@ export function bannerJumpPage(record: LinkRecord | null | undefined): void {
   dispatchLink(record, 'org_id');
 }
 
+/** An activity's button target: its `link` with the user's profile id as the query member "profile_id". */
+export function activityTarget(link: string, profileId: string | number): string {
+  return `${link}${link.includes('?') ? '&' : '?'}profile_id=${encodeURIComponent(String(profileId))}`;
+}
+
+// Escapes what a web address may not carry as it is, leaving escapes the link already has alone.
+function webAddress(target: string): string {
+  return encodeURI(target).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+}
+
+/** An activity's button: the link type names a web page, a mini program or an app route. */
+export function activityJump(
+  activity: Pick<LinkRecord, 'link' | 'link_type' | 'org_id'>,
+  profileId: string | number,
+): void {
+  const link = text(activity.link);
+  const target = activityTarget(link, profileId);
+  switch (activity.link_type) {
+    case 'h5':
+      navigate('webview', { url: webAddress(target) });
+      return;
+    case 'miniprogram-self':
+      launch(config.mealioGhid, target);
+      return;
+    case 'miniprogram':
+      launch(text(activity.org_id), target);
+      return;
+    case 'app-self':
+      if (isRouteWithoutParams(link)) navigate(link);
+      return;
+    default:
+      // Any other type is a page of the activity's own mini program, opened as the link gives it.
+      launch(text(activity.org_id), link);
+  }
+}
+
 /** Opens a platform's red-packet offer: a web page in the phone's browser, or a mini program. */
 export function gotoRedPackagePage(platform: string, redPackets: unknown): void {
   const entry = asRecord(asRecord(redPackets)[platform]) as RedPacketEntry;

@@ -15,7 +15,8 @@ import type { PageQuery } from './orders';
 import type { Position } from './places';
 import { API, LOADING, readData, segment } from './request';
 
-export type CreateProposeParams = Position & { content: string };
+/** The position is that of the chosen address; a member it lacks is not sent. */
+export type CreateProposeParams = Partial<Position> & { content: string };
 
 const PATHS = {
   resources: `${API}/resource/`,

@@ -1,0 +1,103 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { Divider } from '@/components/Divider';
+import { LoadMore } from '@/components/LoadMore';
+import { config } from '@/services/config';
+import type { TopicRecord } from '@/services/records';
+import { settings } from '@/services/settings';
+import { palette } from '@/utils/palette';
+import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
+
+const AVATAR = responsiveSize(28);
+const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+const LIGHT = createStyles({
+  card: {
+    backgroundColor: palette.surface,
+    marginHorizontal: responsiveSize(12),
+    marginTop: responsiveSize(12),
+    padding: responsiveSize(12),
+    borderRadius: responsiveSize(8),
+  },
+  author: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  byline: {
+    flex: 1,
+    marginLeft: responsiveSize(8),
+    fontSize: responsiveFontSize(12),
+    fontWeight: 'bold',
+    color: palette.textMuted,
+  },
+  content: {
+    marginTop: responsiveSize(10),
+    fontSize: responsiveFontSize(14),
+    lineHeight: responsiveSize(21),
+    color: palette.text,
+  },
+  reply: { flexDirection: 'row', alignItems: 'flex-start' },
+  replyText: {
+    flex: 1,
+    marginLeft: responsiveSize(8),
+    fontSize: responsiveFontSize(13),
+    lineHeight: responsiveSize(20),
+    color: palette.textSecondary,
+  },
+  ownDivider: { marginTop: responsiveSize(12) },
+  ownRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: responsiveSize(8) },
+  delete: { fontSize: responsiveFontSize(13), color: palette.accent },
+});
+
+export type TopicCardProps = {
+  topic: TopicRecord;
+  onDelete: (topic: TopicRecord) => void;
+};
+
+/** One feedback topic: its author, text, the service's reply when there is one, and a delete for one's own. */
+export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardProps) {
+  const styles = useDynamicStyle(LIGHT);
+  const avatar = topic.head_img_url !== '' ? topic.head_img_url : config.defaultAvatarUrl;
+  return (
+    <View testID={`topic-${String(topic.id)}`} style={styles.card}>
+      <View style={styles.author}>
+        <Image testID="topic-avatar" source={avatar} style={styles.avatar} accessible={false} />
+        <Text style={styles.byline}>
+          {topic.nickname + '(' + topic.full_city_name + ') 发表于' + topic.created_time}
+        </Text>
+      </View>
+      <Text style={styles.content}>{topic.content}</Text>
+      {topic.official_reply !== '' ? (
+        <>
+          <LoadMore dashed text="来自Mealio的回复" />
+          <View style={styles.reply}>
+            <Image
+              testID="topic-reply-avatar"
+              source={settings.officialAvatarUrl}
+              style={styles.avatar}
+              accessible={false}
+            />
+            <Text style={styles.replyText}>{topic.official_reply}</Text>
+          </View>
+        </>
+      ) : null}
+      {topic.self ? (
+        <>
+          <Divider dashed style={styles.ownDivider} />
+          <View style={styles.ownRow}>
+            <TouchableOpacity
+              testID="topic-delete"
+              accessibilityRole="button"
+              accessibilityLabel="删除话题"
+              hitSlop={HIT_SLOP}
+              onPress={() => onDelete(topic)}
+            >
+              <Text style={styles.delete}>删除话题</Text>
+            </TouchableOpacity>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
