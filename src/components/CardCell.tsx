@@ -15,6 +15,8 @@ export type CardCellProps = {
   rightSlot?: ReactNode;
   attachment?: ReactNode;
   testID?: string;
+  /** For a touchable row whose content alone does not say what a tap does. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -33,6 +35,7 @@ export function CardCell({
   rightSlot,
   attachment,
   testID,
+  accessibilityLabel,
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -41,6 +44,7 @@ export function CardCell({
     <View>
       <Cell
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         onPress={onClick}
         disabled={!isTouchable}
         activeOpacity={isTouchable ? 0.2 : 1}
