@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CardCell } from '@/components/CardCell';
 import { palette } from '@/utils/palette';
@@ -43,8 +43,10 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
   const styles = useDynamicStyle(LIGHT);
   const input = useRef<TextInput>(null);
   const [isFocused, setFocused] = useState(false);
-  // In a browser the press on "确定" blurs the field before it ends, so the focus is taken at its start.
-  const wasFocused = useRef(false);
+  // In a browser a press on "确定" blurs the field before it ends: a press that began on "确定" keeps it
+  // drawn until it ends, so that it still lands on "确定" and saves.
+  const [isHeld, setHeld] = useState(false);
+  const showsConfirm = isFocused || isHeld;
   const isSaving = useRef(false);
 
   const save = () => {
@@ -60,9 +62,8 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
   };
   const focus = () => input.current?.focus();
   const onAction = () => {
-    const confirms = isFocused || wasFocused.current;
-    wasFocused.current = false;
-    if (confirms) save();
+    setHeld(false);
+    if (showsConfirm) save();
     else focus();
   };
 
@@ -88,25 +89,28 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
           returnKeyLabel="确定"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={save}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            setHeld(false);
+          }}
           onBlur={() => setFocused(false)}
         />
-        <Pressable
+        <TouchableOpacity
           testID="profile-nickname-action"
           style={styles.action}
-          onPressIn={() => {
-            wasFocused.current = isFocused;
-          }}
+          // At once, before the browser moves the focus away from the field.
+          delayPressIn={0}
+          onPressIn={() => setHeld(isFocused)}
           onPress={onAction}
           accessibilityRole="button"
-          accessibilityLabel={isFocused ? '确定' : '编辑昵称'}
+          accessibilityLabel={showsConfirm ? '确定' : '编辑昵称'}
         >
-          {isFocused ? (
+          {showsConfirm ? (
             <Text style={styles.confirm}>确定</Text>
           ) : (
             <Ionicons name="create-outline" size={responsiveSize(18)} color={styles.icon.color} />
           )}
-        </Pressable>
+        </TouchableOpacity>
       </View>
     </CardCell>
   );

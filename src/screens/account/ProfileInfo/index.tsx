@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/state';
 import { onCopy } from '@/utils/copy';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { cardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { confirmDeletion, confirmLogout, endSession } from './account';
 import { NicknameRow } from './NicknameRow';
@@ -18,6 +19,14 @@ import { useNicknameDraft } from './useNicknameDraft';
 import { useSaveProfile } from './useSaveProfile';
 
 const LIGHT = createStyles({
+  label: cardStyles.label,
+  large: { fontSize: responsiveFontSize(16) },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: responsiveSize(12),
+  },
   screen: { flex: 1, backgroundColor: palette.page },
   content: { flexGrow: 1 },
   block: { backgroundColor: palette.surface, paddingHorizontal: responsiveSize(16) },
@@ -77,13 +86,15 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
             <Ionicons name="copy-outline" size={MARK} color={styles.mark.color} style={styles.mark} />
           </View>
         </CardCell>
-        <CardCell size="large" description="头像" testID="profile-avatar">
+        {/* Not a card cell: its touchable frame would hold the picture's own buttons disabled. */}
+        <View style={styles.avatarRow} testID="profile-avatar">
+          <Text style={[styles.label, styles.large]}>头像</Text>
           <UploadImage
             size={AVATAR}
             uri={record.head_img_url || config.defaultAvatarUrl}
             onUploadSuccess={save}
           />
-        </CardCell>
+        </View>
         <NicknameRow value={nickname} onChangeText={setNickname} onSave={save} />
         <CardCell
           size="large"
