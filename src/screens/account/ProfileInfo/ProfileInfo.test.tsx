@@ -126,6 +126,18 @@ test('the avatar: a picked photo is uploaded, saved and shown from the refreshed
   expect(screen.getByTestId('upload-success')).toBeTruthy();
 });
 
+test('the phone row opens the binding dialog, which keeps what was typed when closed and reopened', async () => {
+  await openProfileInfo();
+  expect(screen.getByText('13800138000')).toBeTruthy();
+  expect(screen.queryByText('绑定手机')).toBeNull();
+  fireEvent.press(screen.getByLabelText('手机号'));
+  fireEvent.changeText(await screen.findByTestId('bind-phone-number'), '13900139000');
+  fireEvent.press(screen.getByTestId('bind-phone-close'));
+  await waitFor(() => expect(screen.queryByText('绑定手机')).toBeNull());
+  fireEvent.press(screen.getByLabelText('手机号'));
+  expect((await screen.findByTestId('bind-phone-number')).props.value).toBe('13900139000');
+});
+
 test('the ID row copies the profile id', async () => {
   const store = await openProfileInfo();
   const id = String(store.getState().user.userInfo.profile_id);
