@@ -77,7 +77,8 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
         <CardCell
           size="large"
           description="ID"
-          onClick={() => void onCopy(profileId)}
+          // Nothing to copy before the record has come.
+          onClick={profileId === '' ? undefined : () => void onCopy(profileId)}
           accessibilityLabel={`复制ID ${profileId}`}
           testID="profile-id"
         >
