@@ -79,6 +79,22 @@ function avatar(): Buffer {
   return c.toPNG();
 }
 
+/** A round stamp for a coupon's corner, on a clear ground: a check for used, a clock for expired. */
+function couponStamp(kind: 'used' | 'expired'): Buffer {
+  const ink = hex(kind === 'used' ? '#FA4126' : '#999999', 200);
+  const c = new Canvas(120, 120);
+  c.ring(60, 60, 56, 6, ink);
+  c.ring(60, 60, 44, 3, ink);
+  if (kind === 'used') {
+    c.line(38, 62, 54, 78, 8, ink);
+    c.line(54, 78, 84, 44, 8, ink);
+  } else {
+    c.line(60, 60, 60, 34, 7, ink);
+    c.line(60, 60, 80, 70, 7, ink);
+  }
+  return c.toPNG();
+}
+
 function phoneTip(n: number): Buffer {
   const c = new Canvas(540, 960, hex('#F5F5F5'));
   c.rect(20, 20, 500, 120, colour(n), 16);
@@ -141,6 +157,8 @@ export function namedImage(name: string): Buffer | undefined {
     'eleme-phone-tip.png': () => phoneTip(3),
     'official-avatar.png': () => banner(0, 120, 120),
     'popup.png': () => banner(5, 600, 600),
+    'coupon-used.png': () => couponStamp('used'),
+    'coupon-expired.png': () => couponStamp('expired'),
   };
   const draw = ownEntry(fixed, name);
   if (draw) return cached(name, draw);

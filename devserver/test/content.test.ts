@@ -217,6 +217,8 @@ describe('files', () => {
     '/static/images/meituan-phone-tip.png',
     '/static/images/eleme-phone-tip.png',
     '/static/images/store-7.png',
+    '/static/images/coupon-used.png',
+    '/static/images/coupon-expired.png',
     '/static/qrcode/vip-group.png',
   ];
   for (const path of pictures) {

@@ -5,6 +5,7 @@ export { CardCell } from './CardCell';
 export { CategoryPanel, type CategoryPanelProps } from './CategoryPanel';
 export { Cell } from './Cell';
 export { Countdown, type CountdownProps } from './Countdown';
+export { Coupon, type CouponProps } from './Coupon';
 export { CustomModal } from './CustomModal';
 export { Divider } from './Divider';
 export { Empty } from './Empty';

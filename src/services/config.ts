@@ -16,6 +16,9 @@ export type AppConfig = {
   meituanPhoneNumberTip: string;
   elemePhoneNumberTip: string;
   defaultAvatarUrl: string;
+  /** The stamps in the corner of used and expired coupons. */
+  couponUsedStamp: string;
+  couponExpiredStamp: string;
   preload: string;
   userAgreementUrl: string;
   privacyPolicyUrl: string;
@@ -39,6 +42,8 @@ export const config: Readonly<AppConfig> = Object.freeze({
   meituanPhoneNumberTip: settings.meituanPhoneNumberTip,
   elemePhoneNumberTip: settings.elemePhoneNumberTip,
   defaultAvatarUrl: settings.defaultAvatarUrl,
+  couponUsedStamp: settings.couponUsedStamp,
+  couponExpiredStamp: settings.couponExpiredStamp,
   preload: settings.preload,
   userAgreementUrl: settings.userAgreementUrl,
   privacyPolicyUrl: settings.privacyPolicyUrl,

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { until } from '@/services/testing/eventLoop';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import type { Answer } from '@/services/testing/testServer';
 import * as state from './index';
+import { removeItem, setItem, STORAGE_KEYS } from './storage';
 
 const DETAIL_PATH = '/h5/v1/api/user/info/detail/';
 const USER = {
@@ -75,6 +77,41 @@ describe('getUserInfo succeeding', () => {
     store.dispatch(state.setUnreadCount(4));
     await store.dispatch(state.getUserInfo());
     expect(store.getState().user).toMatchObject({ userInfo: empty, unreadCount: 0, isLogin: true });
+  });
+});
+
+describe('logout', () => {
+  test('resetAccount forgets the record, the unread count and both flags, keeping the address', () => {
+    const store = state.createAppStore();
+    store.dispatch(state.setLoginState(true));
+    store.dispatch(state.setVisitState(true));
+    store.dispatch(state.setUnreadCount(2));
+    store.dispatch(state.setAddressInfo({ address: '岳麓区' }));
+    const empty = store.getState().user.userInfo;
+    store.dispatch(state.resetAccount());
+    expect(store.getState().user).toMatchObject({
+      isLogin: false,
+      isVisit: false,
+      userInfo: empty,
+      unreadCount: 0,
+      address: { address: '岳麓区' },
+    });
+  });
+
+  test('a record still loading when its token is removed is not taken', async () => {
+    await setItem(STORAGE_KEYS.accessToken, 'tok-1');
+    let answer: (value: Answer) => void = () => undefined;
+    server.respond(() => new Promise<Answer>((resolve) => (answer = resolve)));
+    const store = state.createAppStore();
+    const loading = store.dispatch(state.getUserInfo());
+    await until(() => server.requests.length === 1);
+    await removeItem(STORAGE_KEYS.accessToken);
+    store.dispatch(state.resetAccount());
+    const before = store.getState().user;
+    answer({ json: { code: 200, msg: '', data: USER } });
+    const result = await loading;
+    expect(result.payload).toBe(state.STALE_USER_INFO);
+    expect(store.getState().user).toBe(before);
   });
 });
 

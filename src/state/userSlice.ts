@@ -31,16 +31,24 @@ function answerBodyOf(failure: unknown): unknown {
   return undefined;
 }
 
-/** Loads the user info record; with a device-local account the shared account's own details are blanked. */
+/** The rejection of a record that belongs to a login given up (logout) or replaced while it was loading. */
+export const STALE_USER_INFO = '登录已变更';
+
+/**
+ * Loads the user info record; with a device-local account the shared account's own details are blanked.
+ * A record asked for with another access token than the one stored when it arrives is not taken.
+ */
 export const getUserInfo = createAsyncThunk<Envelope<UserInfo>, void, { rejectValue: unknown }>(
   'user/getUserInfo',
   async (_, { rejectWithValue }) => {
+    const sentToken = await readItem(STORAGE_KEYS.accessToken);
     let envelope: Envelope<UserInfo>;
     try {
       envelope = await getUserDetail();
     } catch (failure) {
       return rejectWithValue(answerBodyOf(failure) ?? '获取用户信息失败');
     }
+    if ((await readItem(STORAGE_KEYS.accessToken)) !== sentToken) return rejectWithValue(STALE_USER_INFO);
     const localAccount = await readItem(STORAGE_KEYS.localTempAccount);
     if (localAccount) {
       return { ...envelope, data: { ...envelope.data, head_img_url: '', nickname: '', phone_number: '' } };
@@ -68,6 +76,13 @@ const userSlice = createSlice({
     setUnreadCount(state, action: PayloadAction<number>) {
       state.unreadCount = action.payload;
     },
+    /** Logout: the account's record and flags go; the chosen address and the start-up state stay. */
+    resetAccount(state) {
+      state.isLogin = false;
+      state.isVisit = false;
+      state.userInfo = EMPTY_USER_INFO;
+      state.unreadCount = 0;
+    },
   },
   extraReducers: (builder) => {
     builder.addCase(getUserInfo.fulfilled, (state, action) => {
@@ -78,6 +93,6 @@ const userSlice = createSlice({
   },
 });
 
-export const { setLoginState, setVisitState, setLoadingState, setAddressInfo, setUnreadCount } =
+export const { setLoginState, setVisitState, setLoadingState, setAddressInfo, setUnreadCount, resetAccount } =
   userSlice.actions;
 export const userReducer = userSlice.reducer;

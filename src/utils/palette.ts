@@ -63,6 +63,8 @@ export const palette = Object.freeze(
 export const fixed = Object.freeze({
   /** The brand red: rebate tags, prices, highlights, error messages, the image sheet's button. */
   red: '#FF1C1C',
+  /** The value and the "去使用" button of an unused coupon. */
+  couponRed: '#FA4126',
   /** The figures of the order countdown. */
   countdownRed: '#ff4d4f',
   /** Tag looks. */
