@@ -38,7 +38,13 @@ function CrashScreen({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message} accessibilityRole="alert">
         {CRASH_MESSAGE}
       </Text>
-      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" accessibilityLabel="重试">
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="重试"
+        accessibilityHint="重新加载页面"
+      >
         <Text style={styles.buttonText}>重试</Text>
       </Pressable>
     </View>
