@@ -1,6 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +46,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Every control reachable by a screen reader: the plugin's rule set for both phones.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: a11y.configs.all.rules,
   },
   // Node-side code: build scripts, config files, the devserver, the browser tests.
   {

@@ -21,6 +21,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerSupportRoutes } from './routes/support';
 import { registerStaticRoutes } from './routes/static';
 import { registerDevRoutes } from './routes/dev';
+import { createChaosSwitch } from './chaos';
 import { registerUpdateRoutes, updateOptionsFromEnv, type UpdateServerOptions } from './routes/updates';
 
 export interface ServerOptions {
@@ -185,9 +186,12 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
     done(Object.assign(new Error('请求体必须是JSON'), { statusCode: 400 }), undefined);
   });
 
+  const chaos = createChaosSwitch();
+  app.addHook('onClose', async () => chaos.release());
   app.addHook('onRequest', async (req, reply) => {
     applyCors(req, reply);
     if (req.method === 'OPTIONS') return reply.status(204).send();
+    if (options.dev && (await chaos.intercept(req, reply))) return reply;
     // Decided by the route that matched, never by the text of the URL (which may be encoded).
     const access = req.routeOptions.config.access ?? 'public';
     if (access === 'public') return;
@@ -239,7 +243,7 @@ export async function createServer(options: ServerOptions): Promise<Devserver> {
   registerSupportRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
   registerUpdateRoutes(app, options.updates ?? updateOptionsFromEnv(options.dbPath));
-  if (options.dev) await app.register(async (scope) => registerDevRoutes(scope, ctx));
+  if (options.dev) await app.register(async (scope) => registerDevRoutes(scope, ctx, chaos));
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   if (webDir && existsSync(webDir)) {

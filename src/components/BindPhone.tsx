@@ -8,6 +8,7 @@ import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { palette } from '@/utils/palette';
 import { createFixedStyles, useDynamicStyle } from '@/utils/theme';
 import { showToast } from '@/utils/toast';
+import { hitSlopFor } from '@/utils/touchTarget';
 import { CustomModal } from './CustomModal';
 
 export type BindPhoneProps = {
@@ -182,8 +183,10 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
       </View>
       <Pressable
         testID="bind-phone-close"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
-        hitSlop={responsiveSize(10)}
+        accessibilityHint="关闭绑定手机号"
+        hitSlop={hitSlopFor(responsiveSize(22))}
         style={styles.close}
         onPress={() => onClose()}
       >

@@ -18,6 +18,8 @@ export type CellProps = {
   disabled?: boolean;
   testID?: string;
   accessibilityLabel?: string;
+  /** What the row does, when its text does not say it. */
+  accessibilityHint?: string;
   children?: ReactNode;
 };
 
@@ -43,6 +45,7 @@ export function Cell({
   disabled,
   testID,
   accessibilityLabel,
+  accessibilityHint,
   children,
 }: CellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -58,6 +61,7 @@ export function Cell({
     <TouchableOpacity
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
+      accessibilityHint={accessibilityHint}
       accessibilityRole="button"
       activeOpacity={activeOpacity}
       disabled={disabled}
@@ -71,7 +75,14 @@ export function Cell({
       )}
       <View style={styles.right}>
         {noteNode}
-        {arrow ? <Image testID="cell-arrow" source={RIGHT_ARROW} style={styles.arrow} /> : null}
+        {arrow ? (
+          <Image
+            testID="cell-arrow"
+            source={RIGHT_ARROW}
+            style={styles.arrow}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
       </View>
     </TouchableOpacity>
   );

@@ -22,7 +22,7 @@ function Dialog({
   return (
     <CustomModal visible={visible} onClose={onClose} modalBgClose showClose>
       <Text>内容</Text>
-      <Pressable testID="inner-control" onPress={onInner}>
+      <Pressable testID="inner-control" accessibilityRole="button" onPress={onInner}>
         <Text>按钮</Text>
       </Pressable>
     </CustomModal>

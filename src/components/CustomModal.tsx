@@ -91,6 +91,7 @@ export function CustomModal({
     <Pressable
       testID="custom-modal-content"
       accessibilityLabel="关闭弹窗"
+      accessibilityHint="点击空白处关闭"
       style={styles.touchArea}
       onPress={onClose}
     >
@@ -113,7 +114,9 @@ export function CustomModal({
         {showClose ? (
           <Pressable
             testID="custom-modal-close"
+            accessibilityRole="button"
             accessibilityLabel="关闭"
+            accessibilityHint="关闭弹窗"
             style={styles.close}
             onPress={onClose}
           >

@@ -30,7 +30,7 @@ export function Empty({ message = '暂无数据', type = 'noSearchResults' }: Em
   const picture = Object.hasOwn(PICTURES, type) ? PICTURES[type as EmptyType] : PICTURES.noSearchResults;
   return (
     <View testID="empty" style={styles.wrap}>
-      <Image source={picture} style={styles.picture} resizeMode="contain" />
+      <Image source={picture} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -34,7 +34,9 @@ function LoadingBox({ isWaiting, onClose }: { isWaiting: boolean; onClose: () =>
       {isWaiting ? (
         <Pressable
           testID="global-loading-close"
+          accessibilityRole="button"
           accessibilityLabel="关闭加载"
+          accessibilityHint="不再等待，关闭加载提示"
           hitSlop={responsiveSize(10)}
           style={styles.close}
           onPress={onClose}

@@ -35,6 +35,7 @@ export function NavBar() {
       testID="nav-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
+      accessibilityHint="回到上一页"
       hitSlop={HIT_SLOP}
       onPress={() => {
         if (navigation.canGoBack()) navigation.goBack();

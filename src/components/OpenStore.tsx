@@ -53,6 +53,7 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
       <View style={styles.container}>
         <Image
           testID="save-image-sheet-image"
+          accessibilityIgnoresInvertColors
           source={imageUrl}
           placeholder={PLACEHOLDER}
           contentFit="contain"

@@ -39,7 +39,12 @@ export function PlatformIcon({ item, reverse = false }: PlatformIconProps) {
   return (
     <View testID="platform-icon" style={[styles.row, reverse && styles.reverse]}>
       {picture !== undefined ? (
-        <Image testID={`platform-${platform}`} source={picture} style={styles.icon} />
+        <Image
+          testID={`platform-${platform}`}
+          source={picture}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View testID="platform-unknown" style={styles.emptyIcon} />
       )}

@@ -35,11 +35,18 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
   return (
     <CustomModal visible={visible} onClose={onClose} modalBgClose showClose={hasFailed}>
       {hasFailed ? (
-        <Image testID="save-image-broken" source={BROKEN} contentFit="contain" style={styles.brokenMark} />
+        <Image
+          testID="save-image-broken"
+          source={BROKEN}
+          contentFit="contain"
+          style={styles.brokenMark}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <>
           <Image
             testID="save-image-picture"
+            accessibilityIgnoresInvertColors
             source={url}
             placeholder={PLACEHOLDER}
             contentFit="fill"

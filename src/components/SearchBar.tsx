@@ -4,6 +4,7 @@ import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { fixed, palette } from '@/utils/palette';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { hitSlopFor } from '@/utils/touchTarget';
 
 export type SearchBarProps = {
   keyword: string;
@@ -56,6 +57,8 @@ export function SearchBar({ keyword, setKeyword, onSearch, placeholder, onClear 
       <Ionicons name="search" size={responsiveSize(16)} color={styles.icon.color} />
       <TextInput
         testID="search-input"
+        accessibilityLabel={placeholder ?? '搜索店铺'}
+        accessibilityHint="输入关键词后搜索"
         autoFocus
         value={keyword}
         onChangeText={setKeyword}
@@ -66,7 +69,14 @@ export function SearchBar({ keyword, setKeyword, onSearch, placeholder, onClear 
         style={styles.input}
       />
       {keyword !== '' ? (
-        <TouchableOpacity testID="search-clear" accessibilityLabel="清除" hitSlop={8} onPress={onClearPress}>
+        <TouchableOpacity
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          accessibilityHint="清空搜索内容"
+          hitSlop={hitSlopFor(responsiveSize(16))}
+          onPress={onClearPress}
+        >
           <Ionicons name="close-circle" size={responsiveSize(16)} color={styles.icon.color} />
         </TouchableOpacity>
       ) : null}

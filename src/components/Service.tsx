@@ -34,6 +34,7 @@ export function Service({ add = false, onPress }: ServiceProps) {
       testID={add ? 'service-add' : 'service-open'}
       accessibilityRole="button"
       accessibilityLabel={add ? '新增' : '客服'}
+      accessibilityHint={add ? '新建一条' : '联系在线客服'}
       activeOpacity={0.6}
       onPress={add ? onPress : openServices}
       style={[styles.button, { bottom: responsiveSize(add ? 40 : 100) }]}

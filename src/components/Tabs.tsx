@@ -130,6 +130,7 @@ export function Tabs<V>({ tabs, onTabChange, activeColor = ACCENT, activeIndex, 
             accessibilityRole="tab"
             accessibilityState={{ selected: isActive }}
             accessibilityLabel={tab.name}
+            accessibilityHint="切换到此标签"
             onLayout={onTabLayout(index)}
             onPress={() => press(index)}
             style={styles.tab}

@@ -92,7 +92,14 @@ export function UpdateProgress({ visible, progress, message = '更新中', onClo
 
   return (
     <CustomModal visible={visible} onClose={onClose} modalBgClose style={styles.card}>
-      <View testID="update-progress" accessibilityLabel="更新进度" style={styles.content}>
+      <View
+        testID="update-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel="更新进度"
+        accessibilityHint="新版本下载中"
+        accessibilityValue={{ min: 0, max: 100, now: Math.floor(percent) }}
+        style={styles.content}
+      >
         <Text style={styles.label}>{`${message} ${Math.floor(percent)}%`}</Text>
         <View style={[styles.track, { width: barWidth }]}>
           <Animated.View style={[styles.fill, { width: fillWidth }]} testID="update-progress-fill">

@@ -18,6 +18,7 @@ import { runningPlatform } from '@/utils/platform';
 import { createStyles, useIsDark } from '@/utils/theme';
 import { AppNavigator } from './AppNavigator';
 import { OverlayHost } from './overlay';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { runStartup } from './startup';
 
 // Registered before the first render so that any screen can open it by id.
@@ -50,30 +51,32 @@ export default function App() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <OverlayHost>
-        {isAndroid ? <StatusBar hidden={isStatusBarHidden} translucent /> : null}
-        {/* The splash covers everything, and a dialog window would stand above it: ask once it has gone. */}
-        {isAndroid && !isStatusBarHidden ? <PolicyModal /> : null}
-        <AlertHost appearance={appearance} animation="fade" inputBorderColor={ACCENT} />
-        <Provider store={store}>
-          <SafeAreaProvider style={styles.fill}>
-            <ActionSheetProvider>
-              <AppNavigator />
-            </ActionSheetProvider>
-            <SheetProvider />
-            <GlobalLoading />
-            {isUpdating(progress) ? (
-              <UpdateProgress
-                visible={isUpdating(progress)}
-                progress={progress}
-                onClose={() => setProgress(100)}
-              />
-            ) : null}
-            <Toast />
-          </SafeAreaProvider>
-        </Provider>
-      </OverlayHost>
-    </GestureHandlerRootView>
+    <RootErrorBoundary>
+      <GestureHandlerRootView style={styles.fill}>
+        <OverlayHost>
+          {isAndroid ? <StatusBar hidden={isStatusBarHidden} translucent /> : null}
+          {/* The splash covers everything, and a dialog window would stand above it: ask once it has gone. */}
+          {isAndroid && !isStatusBarHidden ? <PolicyModal /> : null}
+          <AlertHost appearance={appearance} animation="fade" inputBorderColor={ACCENT} />
+          <Provider store={store}>
+            <SafeAreaProvider style={styles.fill}>
+              <ActionSheetProvider>
+                <AppNavigator />
+              </ActionSheetProvider>
+              <SheetProvider />
+              <GlobalLoading />
+              {isUpdating(progress) ? (
+                <UpdateProgress
+                  visible={isUpdating(progress)}
+                  progress={progress}
+                  onClose={() => setProgress(100)}
+                />
+              ) : null}
+              <Toast />
+            </SafeAreaProvider>
+          </Provider>
+        </OverlayHost>
+      </GestureHandlerRootView>
+    </RootErrorBoundary>
   );
 }

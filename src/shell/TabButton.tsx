@@ -14,6 +14,7 @@ export function TabButton({
   testID,
   role,
   accessibilityLabel,
+  accessibilityHint,
   accessibilityState,
   'aria-label': ariaLabel,
   'aria-selected': ariaSelected,
@@ -23,6 +24,7 @@ export function TabButton({
       testID={testID}
       role={role}
       accessibilityLabel={accessibilityLabel ?? ariaLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState ?? { selected: ariaSelected }}
       // react-native-web only writes aria-selected from the aria prop, so screen readers in the browser know the tab
       aria-selected={ariaSelected ?? accessibilityState?.selected}

@@ -13,6 +13,7 @@ export function TabIcon({ tab, isFocused, isDark, size }: TabIconProps) {
       source={tabPicture(tab, isFocused, isDark)}
       style={{ width: size, height: size }}
       resizeMode="contain"
+      accessibilityIgnoresInvertColors
     />
   );
 }

@@ -48,7 +48,13 @@ const styles = createStyles({
 /** Covers the whole screen with the given image until the returned function is called. */
 export function showSplash(imageUrl: string): CloseLayer {
   return showModal(() => (
-    <Image testID="splash-image" source={{ uri: imageUrl }} contentFit="cover" style={styles.splash} />
+    <Image
+      testID="splash-image"
+      source={{ uri: imageUrl }}
+      contentFit="cover"
+      style={styles.splash}
+      accessibilityIgnoresInvertColors
+    />
   ));
 }
 

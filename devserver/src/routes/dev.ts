@@ -11,6 +11,7 @@ import { ORDER_SELECT, RECOVERY_WINDOW_MS, STATUS_DISPLAY, type OrderRow } from 
 import { SEEDED_ACCOUNTS } from '../seed';
 import { grantMembership } from '../users';
 import { applyPaidFee, applyRecovery, creditRebate } from './orders';
+import { chaosRequest, type ChaosSwitch } from '../chaos';
 
 const MAX_CALLS_KEPT = 500;
 
@@ -29,7 +30,7 @@ function isPreflighted(req: FastifyRequest): boolean {
 }
 
 /** Registers the endpoints in their own scope: only pages of this machine (or of this server) may call them. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, chaos: ChaosSwitch): void {
   const { db } = ctx;
 
   app.addHook('onRequest', async (req, reply) => {
@@ -273,8 +274,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx): void {
     )
       return badRequest(reply, 'the body, when sent, is a JSON object');
     ctx.reseed();
+    chaos.clear();
     return { reset: true };
   });
+
+  app.post('/dev/chaos', async (req, reply) => {
+    const body = chaosRequest.safeParse(req.body ?? {});
+    if (!body.success)
+      return badRequest(
+        reply,
+        'send {"mode": "malformed" | "slow" | "error500" | "drop", "count": N, "delayMs"?: N} or {"mode": "off"}',
+      );
+    return chaos.set(body.data);
+  });
+
+  app.get('/dev/chaos', async () => chaos.state());
 }
 
 function defaultMemo(status: number): string {

@@ -29,6 +29,7 @@ export const DropdownMenu = memo(function DropdownMenu({ dropdown, current, onCh
           key={option.label}
           accessibilityRole="menuitem"
           accessibilityLabel={option.label}
+          accessibilityHint="按此条件筛选"
           accessibilityState={{ selected: index === current }}
           disabled={!onChoose}
           onPress={() => onChoose?.(index)}

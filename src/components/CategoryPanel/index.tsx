@@ -113,6 +113,7 @@ export function CategoryPanel({ categorySet, onChange, filters }: CategoryPanelP
                 testID={`dropdown-${dropdown.key}`}
                 accessibilityRole="button"
                 accessibilityLabel={label}
+                accessibilityHint="展开或收起筛选选项"
                 accessibilityState={{ expanded: isShown }}
                 onPress={() => menus.toggle(dropdown.key)}
                 style={styles.button}

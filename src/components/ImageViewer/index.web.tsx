@@ -53,6 +53,7 @@ export function ImageViewer({ images, visible, onClose, index = 0, Footer }: Ima
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="上一张"
+            accessibilityHint="查看上一张图片"
             style={[styles.side, styles.left]}
             onPress={() => setShown(current - 1)}
           />
@@ -61,6 +62,7 @@ export function ImageViewer({ images, visible, onClose, index = 0, Footer }: Ima
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="下一张"
+            accessibilityHint="查看下一张图片"
             style={[styles.side, styles.right]}
             onPress={() => setShown(current + 1)}
           />
@@ -69,6 +71,7 @@ export function ImageViewer({ images, visible, onClose, index = 0, Footer }: Ima
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
+          accessibilityHint="关闭图片查看"
           style={styles.close}
           onPress={onClose}
         >

@@ -34,6 +34,7 @@ export function AdCard({ item }: { item: AdEntry }) {
       testID="ad-card"
       accessibilityRole="button"
       accessibilityLabel={`${item.title} ${item.description}`}
+      accessibilityHint="打开小程序"
       style={styles.card}
       onPress={() => onLaunchMiniProgram(item)}
     >
@@ -48,7 +49,13 @@ export function AdCard({ item }: { item: AdEntry }) {
         <Text style={styles.more}>详情 </Text>
         <Ionicons name="chevron-forward" size={responsiveSize(12)} color={styles.arrow.color} />
       </View>
-      <Image source={item.img} placeholder={PLACEHOLDER} contentFit="fill" style={styles.image} />
+      <Image
+        source={item.img}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={styles.image}
+        accessibilityIgnoresInvertColors
+      />
     </Pressable>
   );
 }

@@ -68,7 +68,8 @@ function Badge({ badge, styles }: { badge: PlanBadge; styles: BadgeStyles }) {
       return (
         <Image
           testID={testID}
-          accessibilityLabel={picture.label}
+          alt={picture.label}
+          accessibilityIgnoresInvertColors
           source={picture.source}
           contentFit="contain"
           style={styles.picture}

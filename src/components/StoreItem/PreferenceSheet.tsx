@@ -80,6 +80,7 @@ export function PreferenceSheet({ store }: PreferenceSheetProps) {
           testID={`preference-${choice.reason}`}
           accessibilityRole="button"
           accessibilityLabel={`${choice.label}，${choice.note}`}
+          accessibilityHint="按此调整推荐"
           style={styles.row}
           onPress={() => void choose(choice.reason)}
         >

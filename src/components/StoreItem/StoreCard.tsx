@@ -10,6 +10,7 @@ import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { showToast } from '@/utils/toast';
+import { hitSlopFor } from '@/utils/touchTarget';
 import { PlatformIcon } from '../PlatformIcon';
 import { CARD_FRAME, PLACEHOLDER } from './cardFrame';
 import { openPreferenceSheet } from './PreferenceSheet';
@@ -24,7 +25,8 @@ export const CHOOSE_PLAN_TOAST = '请点击红色按钮选择一个活动~';
 export const MEMBERS_FIRST_LINE = '(当前为会员专属报名时间, 请开通会员或在 10:10 后进行报名)';
 
 const PICTURE = responsiveSize(80);
-const HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 } as const;
+// The overflow mark is drawn 18 points big.
+const HIT_SLOP = hitSlopFor(18);
 
 const LIGHT = createStyles({
   card: CARD_FRAME,
@@ -81,6 +83,7 @@ function StorePicture({ store, styles }: { store: StoreEntry['store']; styles: P
   const picture = (
     <Image
       testID="store-picture"
+      accessibilityIgnoresInvertColors
       source={store.head_picture_url}
       placeholder={PLACEHOLDER}
       contentFit="cover"
@@ -93,7 +96,9 @@ function StorePicture({ store, styles }: { store: StoreEntry['store']; styles: P
   return (
     <View>
       {picture}
-      {store.beautiful ? <Image testID="store-frame" source={FRAME} style={styles.frame} /> : null}
+      {store.beautiful ? (
+        <Image testID="store-frame" source={FRAME} style={styles.frame} accessibilityIgnoresInvertColors />
+      ) : null}
       {hasCornerBadge ? (
         <View testID="store-corner-badge" style={styles.cornerBadge}>
           <Text style={styles.cornerText}>{store.right_badge}</Text>
@@ -136,6 +141,7 @@ export function StoreCard({ item }: { item: StoreEntry }) {
               testID="store-preference"
               accessibilityRole="button"
               accessibilityLabel="推荐设置"
+              accessibilityHint="调整此店铺的推荐"
               hitSlop={HIT_SLOP}
               onPress={() => openPreferenceSheet(store)}
             >
@@ -147,11 +153,12 @@ export function StoreCard({ item }: { item: StoreEntry }) {
               testID="store-platform"
               accessibilityRole="button"
               accessibilityLabel={`在${item.platform_display}打开店铺`}
+              accessibilityHint="前往外卖平台"
               style={styles.platform}
               onPress={() => onLaunchMiniProgram(item)}
             >
               <PlatformIcon item={item} />
-              <Image source={MINI_PROGRAM_MARK} style={styles.mark} />
+              <Image source={MINI_PROGRAM_MARK} style={styles.mark} accessibilityIgnoresInvertColors />
             </Pressable>
             <Text style={styles.distance}>{'距离 ' + String(store.distance) + ' km'}</Text>
           </View>

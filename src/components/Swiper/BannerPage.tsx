@@ -38,6 +38,7 @@ export const BannerPage = memo(function BannerPage({ banner, width, full, testID
       <Image
         source={banner.image}
         placeholder={PLACEHOLDER}
+        accessibilityIgnoresInvertColors
         contentFit={full ? 'contain' : 'fill'}
         style={full ? STYLES.image : [STYLES.image, STYLES.rounded]}
       />

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
+import { hitSlopFor } from '@/utils/touchTarget';
 import { ImageViewer } from '../ImageViewer';
 import { useUploadSlot, type UploadSlotOptions } from './useUploadSlot';
 
@@ -47,7 +48,7 @@ const LIGHT = createStyles({
   closeIcon: fixedStyle({ color: palette.surface }),
 });
 
-const CLOSE_HIT_SLOP = 10;
+const CLOSE_HIT_SLOP = hitSlopFor(responsiveSize(14));
 
 const asButton = (label: string) => ({ accessibilityRole: 'button' as const, accessibilityLabel: label });
 
@@ -88,6 +89,7 @@ export function UploadImage({ size = 100, showClose = true, ...options }: Upload
           onPress={() => setViewing(true)}
           accessibilityRole="imagebutton"
           accessibilityLabel="查看大图"
+          accessibilityHint="全屏查看这张截图"
         >
           <Image source={shown} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors />
         </Pressable>

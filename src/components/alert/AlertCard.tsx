@@ -86,6 +86,8 @@ export function AlertCard({ request, look, appearance, inputBorderColor, onPress
         {request.input ? (
           <TextInput
             testID="alert-input"
+            accessibilityLabel={request.input.placeholder || request.title}
+            accessibilityHint="输入内容"
             autoFocus
             value={text}
             onChangeText={setText}
@@ -115,6 +117,7 @@ export function AlertCard({ request, look, appearance, inputBorderColor, onPress
               testID={`alert-button-${index}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
+              accessibilityHint="关闭对话框"
               onPress={() => onPressButton(button, text)}
               style={isIos ? [styles.iosButton, divider, { borderColor: colors.line }] : styles.androidButton}
             >

@@ -58,6 +58,7 @@ export function AlertHost({
             <Pressable
               testID="alert-backdrop"
               accessibilityLabel="关闭对话框"
+              accessibilityHint="点击空白处关闭"
               style={styles.fill}
               onPress={() => dismiss(request)}
             />

@@ -1,11 +1,4 @@
-import {
-  asRecord,
-  asRecords,
-  asText,
-  asTextOrNumber,
-  type TextOrNumber,
-  type UnknownRecord,
-} from '../decode';
+import { asRecord, asRecords, asText, asTextOrNumber, type TextOrNumber } from '../decode';
 import type { Id } from './common';
 
 export type Coordinate = TextOrNumber;
@@ -36,7 +29,8 @@ export type PlaceRecord = PassedOn & {
   longitude: Coordinate;
 };
 
-export function readPlace(record: UnknownRecord): PlaceRecord {
+export function readPlace(data: unknown): PlaceRecord {
+  const record = asRecord(data);
   return {
     ...record,
     name: asText(record.name),
@@ -60,7 +54,8 @@ export type SavedAddress = PassedOn & {
   longitude: Coordinate;
 };
 
-export function readSavedAddress(record: UnknownRecord): SavedAddress {
+export function readSavedAddress(data: unknown): SavedAddress {
+  const record = asRecord(data);
   return {
     ...record,
     id: asTextOrNumber(record.id),

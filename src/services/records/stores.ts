@@ -9,7 +9,6 @@ import {
   asTextOrNumber,
   asTexts,
   type TextOrNumber,
-  type UnknownRecord,
 } from '../decode';
 import type { Id, Money } from './common';
 
@@ -40,7 +39,8 @@ export type PlanRecord = {
   requirement: string;
 };
 
-export function readPlan(record: UnknownRecord): PlanRecord {
+export function readPlan(data: unknown): PlanRecord {
+  const record = asRecord(data);
   return {
     plan_id: asTextOrNumber(record.plan_id),
     source: asInteger(record.source),
@@ -132,7 +132,8 @@ export type StoreEntry = {
 
 export type FeedEntry = AdEntry | StoreEntry;
 
-export function readFeedEntry(record: UnknownRecord): FeedEntry {
+export function readFeedEntry(data: unknown): FeedEntry {
+  const record = asRecord(data);
   const id = asTextOrNumber(record.id);
   if (asBoolean(record.ad) || (typeof record.ad === 'string' && record.ad !== '')) {
     return {

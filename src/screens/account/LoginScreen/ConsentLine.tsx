@@ -4,6 +4,7 @@ import { Animated, Text, TouchableOpacity } from 'react-native';
 import { fixed, palette } from '@/utils/palette';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/utils/touchTarget';
 
 export type ConsentLineProps = {
   hasConsent: boolean;
@@ -48,6 +49,8 @@ export function ConsentLine({
         accessibilityState={{ checked: hasConsent }}
         aria-checked={hasConsent}
         activeOpacity={0.8}
+        // wide enough, but only as high as its 16-point tick
+        hitSlop={hitSlopFor(MIN_TOUCH_SIZE, responsiveSize(16))}
         style={styles.line}
         onPress={onToggle}
       >

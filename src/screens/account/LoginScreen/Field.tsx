@@ -43,6 +43,8 @@ export function Field({ value, onChangeText, placeholder, error, isSecret = fals
     <View style={styles.wrap}>
       <TextInput
         testID={testID}
+        accessibilityLabel={placeholder}
+        accessibilityHint={hasError ? error : '输入后点击下方按钮'}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -164,7 +164,13 @@ export function LoginScreen(_props: LoginScreenProps) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Mealio" />
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        alt="Mealio"
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.face}>{face}</View>
       <ConsentLine
         hasConsent={hasConsent}

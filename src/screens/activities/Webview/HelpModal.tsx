@@ -56,7 +56,12 @@ export function HelpModal({ visible, onClose, onChoose }: HelpModalProps) {
     <CustomModal visible={visible} onClose={onClose} showClose style={styles.frame}>
       <Text style={styles.heading}>您遇到了哪种问题？</Text>
       {CHOICES.map(({ choice, title, explanation }) => (
-        <Pressable key={choice} style={styles.row} onPress={() => onChoose(choice)}>
+        <Pressable
+          key={choice}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => onChoose(choice)}
+        >
           <View style={styles.texts}>
             <Text style={styles.title}>{title}</Text>
             <Text style={styles.explanation}>{explanation}</Text>

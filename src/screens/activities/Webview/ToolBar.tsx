@@ -63,7 +63,13 @@ export function ToolBar({
           <ActivityIndicator size="small" color={WHITE} />
           <Text style={[styles.text, ON_ACCENT.text]}>正在识别订单</Text>
         </View>
-        <Pressable style={[styles.button, ON_ACCENT.button]} disabled={isCapturing} onPress={onCapture}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: isCapturing, disabled: isCapturing }}
+          style={[styles.button, ON_ACCENT.button]}
+          disabled={isCapturing}
+          onPress={onCapture}
+        >
           {isCapturing ? (
             <ActivityIndicator size="small" color={palette.accent} />
           ) : (
@@ -83,7 +89,7 @@ export function ToolBar({
         ) : null}
         <Text style={[styles.text, ON_ACCENT.text]}>{tip.text}</Text>
       </View>
-      <Pressable style={[styles.button, ON_ACCENT.button]} onPress={onDismiss}>
+      <Pressable accessibilityRole="button" style={[styles.button, ON_ACCENT.button]} onPress={onDismiss}>
         <Text style={styles.buttonText}>我知道了</Text>
       </Pressable>
     </View>

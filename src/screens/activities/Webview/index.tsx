@@ -77,7 +77,7 @@ const LIGHT = createStyles({
 function HelpButton({ onPress }: { onPress: () => void }) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <Pressable testID="webview-help" style={styles.help} onPress={onPress}>
+    <Pressable testID="webview-help" accessibilityRole="button" style={styles.help} onPress={onPress}>
       <Ionicons name="help-circle-outline" size={responsiveSize(20)} color={palette.text} />
       <Text style={styles.helpText}>帮助</Text>
     </Pressable>

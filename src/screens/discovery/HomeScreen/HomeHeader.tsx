@@ -11,6 +11,7 @@ import { useAppSelector } from '@/state';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { hitSlopFor } from '@/utils/touchTarget';
 import { addressLine } from './feedRules';
 import { QuickLinks } from './QuickLinks';
 import type { HeaderContent } from './useHeaderContent';
@@ -66,7 +67,8 @@ const LIGHT = createStyles({
   searchIcon: { color: palette.textMuted },
 });
 
-const CLOSE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// The close mark is drawn 16 points big.
+const CLOSE_SLOP = hitSlopFor(16);
 
 export type HomeHeaderProps = {
   header: HeaderContent;
@@ -84,8 +86,20 @@ function Poster({ url }: { url: string }) {
       <View testID="home-poster-skeleton" style={[styles.skeleton, { height: width * POSTER_RATIO + top }]} />
     );
   return (
-    <Pressable testID="home-poster" accessibilityLabel="海报" onPress={() => navigation.navigate('poster')}>
-      <Image source={url} placeholder={PLACEHOLDER} contentFit="fill" style={styles.poster} />
+    <Pressable
+      testID="home-poster"
+      accessibilityRole="button"
+      accessibilityLabel="海报"
+      accessibilityHint="打开推广海报"
+      onPress={() => navigation.navigate('poster')}
+    >
+      <Image
+        source={url}
+        placeholder={PLACEHOLDER}
+        contentFit="fill"
+        style={styles.poster}
+        accessibilityIgnoresInvertColors
+      />
     </Pressable>
   );
 }
@@ -101,7 +115,9 @@ function NoticeBar({ text, onClose }: { text: string; onClose: () => void }) {
       <Text style={styles.noticeLink}>查看详情</Text>
       <Pressable
         testID="home-notice-close"
+        accessibilityRole="button"
         accessibilityLabel="关闭公告"
+        accessibilityHint="收起这条公告"
         hitSlop={CLOSE_SLOP}
         style={styles.close}
         onPress={onClose}

@@ -43,11 +43,17 @@ export const QuickLinks = memo(function QuickLinks({ links, onPress }: QuickLink
           testID="quick-link"
           accessibilityRole="button"
           accessibilityLabel={link.label}
+          accessibilityHint="打开此入口"
           style={styles.link}
           onPress={() => onPress(link)}
         >
           {link.icon_url !== '' ? (
-            <Image source={link.icon_url} style={styles.icon} contentFit="contain" />
+            <Image
+              source={link.icon_url}
+              style={styles.icon}
+              contentFit="contain"
+              accessibilityIgnoresInvertColors
+            />
           ) : (
             <View testID="quick-link-skeleton" style={styles.skeleton} />
           )}

@@ -29,7 +29,13 @@ export function StartupPopup({ popup, visible, onHide }: StartupPopupProps) {
           onHide();
         }}
       >
-        <Image source={popup?.url ?? ''} placeholder={PLACEHOLDER} contentFit="fill" style={styles.picture} />
+        <Image
+          source={popup?.url ?? ''}
+          placeholder={PLACEHOLDER}
+          contentFit="fill"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
       </Pressable>
     </CustomModal>
   );

@@ -80,7 +80,13 @@ export const TitleBar = memo(function TitleBar({ offset, isPressable }: TitleBar
       pointerEvents={isPressable ? 'box-none' : 'none'}
       style={[styles.bar, { paddingTop: top > 0 ? top : 10, opacity }]}
     >
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Mealio" />
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        contentFit="contain"
+        alt="Mealio"
+        accessibilityIgnoresInvertColors
+      />
       <Pressable testID="home-share" accessibilityRole="button" style={styles.share} onPress={shareApp}>
         <Ionicons name="logo-wechat" size={responsiveSize(16)} color={styles.wechat.color} />
         <Text style={styles.shareText}>分享</Text>

@@ -56,6 +56,7 @@ export const StepCard = memo(function StepCard({ title, text, action, testID, on
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={action}
+        accessibilityHint={title}
         onPress={onPress}
       >
         <LinearGradient

@@ -49,7 +49,12 @@ export function RegisterSuccess({ route, navigation }: AppScreenProps<'register_
           colors={PAGE_GRADIENT}
           style={[styles.gradient, { paddingTop: top, paddingBottom: bottom + responsiveSize(12) }]}
         >
-          <Image source={settings.registerSuccessBanner} contentFit="contain" style={styles.banner} />
+          <Image
+            source={settings.registerSuccessBanner}
+            contentFit="contain"
+            style={styles.banner}
+            accessibilityIgnoresInvertColors
+          />
           <StepCard
             testID="step-red-packet"
             title="1.领取外卖红包下单更优惠"

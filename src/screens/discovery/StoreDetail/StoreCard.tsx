@@ -89,7 +89,12 @@ export function StoreCard({ plan, detail }: StoreCardProps) {
             <Text style={styles.address}>{`${store.address} | ${store.distance}km`}</Text>
           ) : null}
         </View>
-        <Image source={store.head_picture_url} placeholder={PLACEHOLDER} style={styles.picture} />
+        <Image
+          source={store.head_picture_url}
+          placeholder={PLACEHOLDER}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={styles.tagRow}>
         <View style={styles.tags}>

@@ -129,7 +129,11 @@ export const OrderCard = memo(function OrderCard({ order, actions, onCountdownEn
 
   return (
     <View style={styles.card} testID={`order-${registerId}`}>
-      <Pressable testID="order-open-detail" onPress={() => actions.openDetail(order)}>
+      <Pressable
+        testID="order-open-detail"
+        accessibilityRole="button"
+        onPress={() => actions.openDetail(order)}
+      >
         <View style={styles.header}>
           <Text style={styles.name}>{order.store_name}</Text>
           <Text style={styles.status}>{order.status_display}</Text>
@@ -137,7 +141,14 @@ export const OrderCard = memo(function OrderCard({ order, actions, onCountdownEn
         <View style={styles.body}>
           <Image source={order.head_picture_url} contentFit="cover" style={styles.picture} />
           <View style={styles.facts}>
-            <Pressable testID="order-copy-id" style={styles.copyRow} onPress={() => void onCopy(registerId)}>
+            <Pressable
+              testID="order-copy-id"
+              accessibilityRole="button"
+              accessibilityLabel={'复制报名单号 ' + registerId}
+              accessibilityHint="复制到剪贴板"
+              style={styles.copyRow}
+              onPress={() => void onCopy(registerId)}
+            >
               <Text style={styles.registerId}>{'报名单号：' + registerId}</Text>
               <Feather name="copy" size={small} color={styles.copyMark.color} style={styles.copyMark} />
             </Pressable>

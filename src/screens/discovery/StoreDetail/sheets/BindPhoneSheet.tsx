@@ -46,6 +46,8 @@ export function BindPhoneSheet({ sheetId }: SheetProps<'bind-phone-sheet'>) {
       <View style={styles.field}>
         <TextInput
           testID="bind-phone-input"
+          accessibilityLabel="手机号"
+          accessibilityHint="输入下单时使用的11位手机号"
           style={styles.input}
           value={phone}
           onChangeText={setPhone}
@@ -59,6 +61,7 @@ export function BindPhoneSheet({ sheetId }: SheetProps<'bind-phone-sheet'>) {
           <TouchableOpacity
             testID="bind-phone-clear"
             accessibilityLabel="清除"
+            accessibilityHint="清空输入的手机号"
             accessibilityRole="button"
             onPress={() => setPhone('')}
           >
