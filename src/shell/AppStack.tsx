@@ -12,7 +12,7 @@ import { Webview } from '@/screens/activities/Webview';
 import { RegisterSuccess } from '@/screens/discovery/RegisterSuccess';
 import { SearchScreen } from '@/screens/discovery/SearchScreen';
 import { StoreDetail } from '@/screens/discovery/StoreDetail';
-import { AddressScreen } from '@/screens/location/AddressScreen';
+import { AddressScreen } from '@/screens/location/Address';
 import { MapScreen } from '@/screens/location/MapScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { runningPlatform } from '@/utils/platform';
