@@ -13,7 +13,7 @@ import { RegisterSuccess } from '@/screens/discovery/RegisterSuccess';
 import { SearchScreen } from '@/screens/discovery/SearchScreen';
 import { StoreDetail } from '@/screens/discovery/StoreDetail';
 import { AddressScreen } from '@/screens/location/Address';
-import { MapScreen } from '@/screens/location/MapScreen';
+import { MapScreen } from '@/screens/location/Map';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { runningPlatform } from '@/utils/platform';
 import { useIsDark } from '@/utils/theme';
