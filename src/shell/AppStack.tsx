@@ -10,7 +10,7 @@ import { PosterScreen } from '@/screens/activities/PosterScreen';
 import { ProposeScreen } from '@/screens/activities/ProposeScreen';
 import { Webview } from '@/screens/activities/Webview';
 import { RegisterSuccess } from '@/screens/discovery/RegisterSuccess';
-import { SearchScreen } from '@/screens/discovery/SearchScreen';
+import { SearchScreen } from '@/screens/discovery/Search';
 import { StoreDetail } from '@/screens/discovery/StoreDetail';
 import { AddressScreen } from '@/screens/location/Address';
 import { MapScreen } from '@/screens/location/Map';
