@@ -69,13 +69,17 @@ export type AddressRowViewProps = {
   onRemoved: (id: Id) => void;
 };
 
+type RowActions = {
+  onDelete: () => void;
+  /** A press that ends a drag is no choice. */
+  wasDragged: () => boolean;
+};
+
 function RowContent({
   row,
   onChoose,
   actions,
-}: Omit<AddressRowViewProps, 'onRemoved'> & {
-  actions?: { onDelete: () => void };
-}) {
+}: Omit<AddressRowViewProps, 'onRemoved'> & { actions?: RowActions }) {
   const styles = useDynamicStyle(LIGHT);
   const isCurrent = isCurrentRow(row);
   const onAction = useCallback(
@@ -92,7 +96,9 @@ function RowContent({
       accessibilityActions={actions ? DELETE_ACTION : undefined}
       onAccessibilityAction={actions ? onAction : undefined}
       style={styles.row}
-      onPress={() => onChoose(row)}
+      onPress={() => {
+        if (!actions?.wasDragged()) onChoose(row);
+      }}
     >
       <Ionicons
         name={isCurrent ? 'navigate-outline' : 'location-outline'}
@@ -143,6 +149,7 @@ function SwipeableRow({ row, onChoose, onRemoved }: AddressRowViewProps & { row:
   }, [row, offset, height]);
 
   const onCollapsed = useCallback(() => onRemoved(id), [id, onRemoved]);
+  const isDragged = useSharedValue(false);
   const remove = useCallback(() => {
     setOpen(false);
     collapse(height, offset, width, onCollapsed);
@@ -153,8 +160,14 @@ function SwipeableRow({ row, onChoose, onRemoved }: AddressRowViewProps & { row:
       Gesture.Pan()
         .activeOffsetX(ACTIVE_X)
         .failOffsetY(FAIL_Y)
+        // Every touch of the row starts as a press until it moves far enough sideways.
+        .onBegin(() => {
+          isDragged.set(false);
+        })
         .onStart(() => {
           start.set(offset.get());
+          // The browser still reports the lifted pointer as a press of the row.
+          isDragged.set(true);
         })
         .onUpdate((event) => {
           offset.set(dragOffset(start.get(), event.translationX, width));
@@ -170,12 +183,18 @@ function SwipeableRow({ row, onChoose, onRemoved }: AddressRowViewProps & { row:
           scheduleOnRN(setOpen, target !== 0);
         })
         .withTestId(`address-swipe-${String(id)}`),
-    [id, width, start, offset, height, onCollapsed],
+    [id, width, start, offset, height, isDragged, onCollapsed],
   );
 
   const frameStyle = useAnimatedStyle(() => ({ height: height.get() }));
   const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-  const actions = useMemo(() => ({ onDelete: remove }), [remove]);
+  const actions = useMemo<RowActions>(
+    () => ({
+      onDelete: remove,
+      wasDragged: () => isDragged.get(),
+    }),
+    [remove, isDragged],
+  );
 
   return (
     <Animated.View style={[styles.frame, frameStyle]}>
