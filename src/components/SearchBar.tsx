@@ -62,11 +62,18 @@ export function SearchBar({ keyword, setKeyword, onSearch, placeholder, onClear 
         onSubmitEditing={() => onSearch(keyword)}
         returnKeyType="search"
         placeholder={placeholder ?? '搜索店铺'}
+        accessibilityLabel={placeholder ?? '搜索店铺'}
         placeholderTextColor={styles.isDark ? palette.surface : fixed.placeholder}
         style={styles.input}
       />
       {keyword !== '' ? (
-        <TouchableOpacity testID="search-clear" accessibilityLabel="清除" hitSlop={8} onPress={onClearPress}>
+        <TouchableOpacity
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          hitSlop={14}
+          onPress={onClearPress}
+        >
           <Ionicons name="close-circle" size={responsiveSize(16)} color={styles.icon.color} />
         </TouchableOpacity>
       ) : null}

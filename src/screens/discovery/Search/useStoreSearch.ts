@@ -35,6 +35,8 @@ export function useStoreSearch(): StoreSearch {
   // Set by a search that found stores; a filter change that finds none keeps the panel, to change it back.
   const [hasFound, setFound] = useState(false);
   const begin = useLatestRequest();
+  // A second search while one runs sends nothing.
+  const isSearching = useRef(false);
   const latest = useRef({ address, word, query });
   useLayoutEffect(() => {
     latest.current = { address, word, query };
@@ -46,6 +48,8 @@ export function useStoreSearch(): StoreSearch {
         showToast(EMPTY_WORD_MESSAGE);
         return;
       }
+      if (isSearching.current) return;
+      isSearching.current = true;
       const isCurrent = begin();
       setResults([]);
       setFound(false);
@@ -58,7 +62,10 @@ export function useStoreSearch(): StoreSearch {
           setResults(data.list);
           setFound(data.list.length > 0);
         })
-        .catch((error: unknown) => console.log('[搜索店铺]: ', error));
+        .catch((error: unknown) => console.log('[搜索店铺]: ', error))
+        .finally(() => {
+          isSearching.current = false;
+        });
     },
     [begin, openingQuery],
   );
