@@ -97,8 +97,10 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
   const isCounting = countdown > 0;
-  // A second tap while the first request runs would send a second text message.
+  const codeLabel = isCounting ? `${countdown}s` : '获取验证码';
+  // A second tap while the first request runs would send a second text message, or bind twice.
   const isSendingRef = useRef(false);
+  const isBindingRef = useRef(false);
 
   useEffect(() => {
     if (countdown <= 0) return undefined;
@@ -128,10 +130,14 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
       showToast('请输入手机号和验证码');
       return;
     }
+    if (isBindingRef.current) return;
+    isBindingRef.current = true;
     try {
       await bindPhoneNumber({ phone_number: phoneNumber, code });
     } catch {
       return; // the dialog stays open with its values
+    } finally {
+      isBindingRef.current = false;
     }
     showToast('绑定成功');
     void dispatch(getUserInfo());
@@ -162,19 +168,23 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
           <Pressable
             testID="bind-phone-send-code"
             accessibilityRole="button"
+            accessibilityLabel={codeLabel}
+            accessibilityHint="发送短信验证码到填写的手机号"
             accessibilityState={{ disabled: isCounting }}
             disabled={isCounting}
             style={styles.codeButton}
             onPress={() => void onSendCode()}
           >
             <Text style={[styles.codeText, isCounting ? styles.codeTextCounting : undefined]}>
-              {isCounting ? `${countdown}s` : '获取验证码'}
+              {codeLabel}
             </Text>
           </Pressable>
         </InputRow>
         <Pressable
           testID="bind-phone-confirm"
           accessibilityRole="button"
+          accessibilityLabel="点击绑定"
+          accessibilityHint="用验证码绑定手机号"
           style={styles.confirm}
           onPress={() => void onBind()}
         >

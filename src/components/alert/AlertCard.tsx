@@ -60,7 +60,7 @@ const styles = createFixedStyles({
 
 /** One dialog card, drawn in the look of the given platform and appearance. */
 export function AlertCard({ request, look, appearance, inputBorderColor, onPressButton }: AlertCardProps) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(request.input?.defaultValue ?? '');
   const colors = PALETTE[appearance];
   const isIos = look === 'ios';
   const buttons = request.buttons;

@@ -104,6 +104,17 @@ describe('prompt', () => {
     await press(button);
     await expect(result).resolves.toBe(expected);
   });
+
+  test('starts with its default value and gives it back on Done', async () => {
+    renderHost();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = prompt('发表话题', { placeholder: '请输入', defaultValue: '上次写的话' });
+    });
+    expect(screen.getByTestId('alert-input').props.value).toBe('上次写的话');
+    await press('Done');
+    await expect(result).resolves.toBe('上次写的话');
+  });
 });
 
 describe('system alert in the browser', () => {

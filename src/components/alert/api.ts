@@ -58,7 +58,7 @@ export function prompt(title: string, options: PromptOptions = {}): Promise<stri
       title,
       description: options.description ?? '',
       icon: options.icon,
-      input: { placeholder: options.placeholder ?? title },
+      input: { placeholder: options.placeholder ?? title, defaultValue: options.defaultValue },
       buttons: [
         {
           text: options.cancelText ?? DEFAULT_CANCEL,

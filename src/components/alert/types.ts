@@ -15,7 +15,11 @@ export type AlertOptions = {
   buttons?: AlertButton[];
 };
 
-export type PromptOptions = Omit<AlertOptions, 'buttons' | 'showCancelButton'> & { placeholder?: string };
+export type PromptOptions = Omit<AlertOptions, 'buttons' | 'showCancelButton'> & {
+  placeholder?: string;
+  /** The text the field starts with, e.g. what was typed before a refused request. */
+  defaultValue?: string;
+};
 
 export type DialogAppearance = 'dark' | 'light';
 
@@ -33,7 +37,7 @@ export type DialogRequest = {
   title: string;
   description: string;
   icon?: AlertIconKind;
-  input?: { placeholder: string };
+  input?: { placeholder: string; defaultValue?: string };
   buttons: DialogButton[];
   /** Set when a tap outside the card (or the back request) may close the dialog. */
   onDismiss?: () => void;

@@ -111,7 +111,7 @@ describe('cash-out', () => {
     await pressDialog('取消');
   });
 
-  test('a refused cash-out shows the backend message only and refreshes nothing', async () => {
+  test('a refused cash-out shows the backend message, asks again holding the amount and refreshes nothing', async () => {
     await openProfile({ property: { balance_amt: 2000 } });
     server.respond(({ path }) =>
       path === CASH_OUT
@@ -121,6 +121,9 @@ describe('cash-out', () => {
     await act(async () => fireEvent.press(screen.getByTestId('cash-out-button')));
     await typeAmount('5', '20');
     await waitFor(() => expect(shownToastTexts()).toEqual(['可提现余额不足']));
+    expect((await screen.findByTestId('alert-input')).props.value).toBe('5');
+    await pressDialog('取消');
+    expect(posts(CASH_OUT)).toHaveLength(1);
     expect(detailLoads()).toBe(1);
   });
 });

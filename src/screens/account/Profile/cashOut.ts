@@ -1,4 +1,4 @@
-import { alert, prompt } from '@/components/alert';
+import { alert, outcomeOfFailure, promptUntilDone } from '@/components/alert';
 import { cashOut } from '@/services/api';
 import { palette } from '@/utils/palette';
 import { showToast } from '@/utils/toast';
@@ -23,45 +23,45 @@ export function readCashOutAmount(text: string): number | undefined {
   return amount >= CASH_OUT_MIN_YUAN && amount <= CASH_OUT_MAX_YUAN ? amount : undefined;
 }
 
-function askAmount(available: number): Promise<string | undefined> {
-  return prompt(AMOUNT_RULE, {
-    placeholder: String(available),
-    cancelText: '取消',
-    confirmText: '确定',
-    cancelColorText: palette.textMuted,
-    confirmColorText: palette.accent,
-  });
-}
-
 async function noticeAmountRule(): Promise<void> {
   await alert({ title: '温馨提示', description: AMOUNT_RULE, confirmText: '确定' });
 }
 
 /**
  * Asks for an amount until one within 1~200 is typed (or the user gives up), then asks the backend to pay
- * it out. The balance is not compared here: the backend decides. True when the backend accepted.
+ * it out. The balance is not compared here: the backend decides. A refused amount or a failed request
+ * opens the prompt again holding the typed text. True when the backend accepted.
  */
 export async function runCashOut(balanceFen: number): Promise<boolean> {
   const available = availableYuan(balanceFen);
-  for (;;) {
-    if (available < CASH_OUT_MIN_YUAN) {
-      showToast(NO_MINIMUM);
-      return false;
-    }
-    const typed = await askAmount(available);
-    if (typed === undefined || typed.trim() === '') return false;
+  if (available < CASH_OUT_MIN_YUAN) {
+    showToast(NO_MINIMUM);
+    return false;
+  }
+  let isAccepted = false;
+  const options = {
+    placeholder: String(available),
+    cancelText: '取消',
+    confirmText: '确定',
+    cancelColorText: palette.textMuted,
+    confirmColorText: palette.accent,
+  };
+  await promptUntilDone(AMOUNT_RULE, options, async (typed) => {
+    if (typed.trim() === '') return 'done';
     const amount = readCashOutAmount(typed);
     if (amount === undefined) {
       await noticeAmountRule();
-      continue;
+      return 'again';
     }
     let msg: string;
     try {
       ({ msg } = await cashOut({ amount }));
-    } catch {
-      return false; // the HTTP client has shown the refusal
+    } catch (failure) {
+      return outcomeOfFailure(failure);
     }
     if (msg !== '') showToast(msg);
-    return true;
-  }
+    isAccepted = true;
+    return 'done';
+  });
+  return isAccepted;
 }

@@ -113,7 +113,7 @@ describe('posting a topic', () => {
     await waitFor(() => expect(loads()).toHaveLength(2));
   });
 
-  test('an address without a position sends the text alone; a refusal is shown and nothing reloads', async () => {
+  test('an address without a position sends the text alone; a refusal is shown, the text offered again, nothing reloads', async () => {
     postAnswer = { code: 201, msg: '话题内容需为15-200字', data: null };
     await openTopics();
     await press('新增');
@@ -121,6 +121,8 @@ describe('posting a topic', () => {
     await press('确定');
     await waitFor(() => expect(shownToastTexts()).toEqual(['话题内容需为15-200字']));
     expect(sent().map((r) => r.json)).toEqual([{ content: '太短了' }]);
+    expect((await screen.findByTestId('alert-input')).props.value).toBe('太短了');
+    await press('取消');
     expect(loads()).toHaveLength(1);
   });
 

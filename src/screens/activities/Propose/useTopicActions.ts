@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 
-import { alert, prompt } from '@/components/alert';
+import { alert, outcomeOfFailure, promptUntilDone } from '@/components/alert';
 import type { TabListHandle } from '@/components/TabList';
 import { createPropose, delPropose, type CreateProposeParams } from '@/services/api';
 import type { AddressInfo, TopicRecord } from '@/services/records';
@@ -23,7 +23,8 @@ export function topicBody(content: string, address: AddressInfo): CreateProposeP
 
 /**
  * Posting through the prompt and deleting after the confirmation; each success reloads the list. The
- * HTTP client shows a refusal; the list then stays as it is. One request at a time.
+ * HTTP client shows a refusal; the list then stays as it is, and a refused topic is offered again in the
+ * prompt. One request at a time.
  */
 export function useTopicActions(list: RefObject<TabListHandle | null>): TopicActions {
   const address = useAppSelector((state) => state.user.address);
@@ -45,22 +46,33 @@ export function useTopicActions(list: RefObject<TabListHandle | null>): TopicAct
     [list],
   );
 
+  // The whole post, prompt included, is one at a time: a second tap on the button while the prompt is up
+  // would queue a second prompt behind it.
   const post = useCallback(() => {
     if (isBusy.current) return;
-    void prompt('发表话题', {
+    isBusy.current = true;
+    const options = {
       placeholder: '请输入（15-200字）...',
       cancelText: '取消',
       confirmText: '确定',
       cancelColorText: palette.textMuted,
       confirmColorText: palette.accent,
-    }).then((text) => {
-      if (text === undefined || text.trim() === '') return;
-      return once(async () => {
+    };
+    void promptUntilDone('发表话题', options, async (text) => {
+      if (text.trim() === '') return 'done';
+      try {
         const answer = await createPropose(topicBody(text, address));
         showToast(answer.msg);
-      });
+      } catch (failure) {
+        // a refused text (too short, too long) comes back in the prompt to be corrected
+        return outcomeOfFailure(failure);
+      }
+      list.current?.refreshData();
+      return 'done';
+    }).finally(() => {
+      isBusy.current = false;
     });
-  }, [once, address]);
+  }, [list, address]);
 
   const remove = useCallback(
     (topic: TopicRecord) => {

@@ -5,12 +5,14 @@ import { ActionSheetIOS, Alert, DeviceEventEmitter } from 'react-native';
 import {
   accountLogin,
   getOrderDetail,
+  getOrders,
   getPlatDetail,
   getStoreList,
   type PlanRecord,
   type StoreRecord,
 } from '@/services/api';
 import { config } from '@/services/config';
+import { NETWORK_TOAST, SERVER_ERROR_MESSAGE } from '@/services/http';
 import { setUpDevserver } from '@/services/testing/devserver';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
@@ -328,5 +330,58 @@ describe('the explanations', () => {
     });
     await act(async () => choose?.(2));
     await waitFor(() => expect(shownToastTexts()).toContain('感谢反馈，我们会尽快核实处理~'));
+  });
+});
+
+describe('a failed sign-up', () => {
+  const PHONE = '13912345678';
+
+  /** Opens a source-3 plan for the demo user (no Eleme phone), types the phone and reaches the confirmation. */
+  async function reachConfirmation(): Promise<void> {
+    await logIn('demo');
+    await openDetail(await findPlan((plan) => plan.source === 3 && isOpen(plan)));
+    fireEvent.press(await screen.findByTestId('register-button'));
+    fireEvent.changeText(await screen.findByTestId('bind-phone-input'), PHONE);
+    fireEvent.press(screen.getByTestId('bind-phone-confirm'));
+    await screen.findByTestId('register-sheet', {}, { timeout: 3000 });
+  }
+
+  test.each([
+    ['error500', SERVER_ERROR_MESSAGE],
+    ['drop', NETWORK_TOAST],
+  ])('answered by %s keeps the typed phone: the row and the phone sheet hold it', async (mode, told) => {
+    await reachConfirmation();
+    await devserver.post('/dev/chaos', { mode, count: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('register-confirm')));
+    await waitFor(() => expect(shownToastTexts()).toEqual([told]));
+    expect(routeNames()).toEqual(['store_detail']);
+    expect(screen.getByTestId('order-phone')).toHaveTextContent(new RegExp(PHONE));
+
+    fireEvent.press(screen.getByTestId('order-phone'));
+    expect((await screen.findByTestId('bind-phone-input')).props.value).toBe(PHONE);
+    fireEvent.press(screen.getByTestId('bind-phone-confirm'));
+    // the sheet resumes the sign-up, which goes through now
+    const confirm = await screen.findByTestId('register-confirm', {}, { timeout: 3000 });
+    await act(async () => fireEvent.press(confirm));
+    await waitFor(() => expect(routeNames()).toEqual(['register_success']), { timeout: 5000 });
+  });
+
+  test('a second tap on "立即报名" while the first sign-up runs signs up once', async () => {
+    await logIn('demo');
+    const before = (await getOrders({ page_index: 1, tab: 'active' })).data.results.length;
+    await openDetail(await findPlan((plan) => plan.source === 1 && isOpen(plan)));
+    const button = await screen.findByTestId('register-button');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => fireEvent.press(await screen.findByTestId('register-confirm')));
+    await waitFor(() => expect(routeNames()).toEqual(['register_success']), { timeout: 5000 });
+    // a request sent now is answered after anything the taps sent
+    const after = (await getOrders({ page_index: 1, tab: 'active' })).data.results.length;
+    expect(after - before).toBe(1);
+    // nothing refused either: a second request would have met "already signed up"
+    expect(shownToastTexts()).toEqual([]);
+    expect(screen.queryByTestId('register-sheet')).toBeNull();
   });
 });

@@ -43,12 +43,12 @@ export function useSignUp(opening: Opening, navigation: Navigation): SignUp {
   const orderPhone = typedPhone ?? orderPhoneOf(source, opening.user);
 
   // The steps run across sheets, payments and a timer: they read the screen as it is by then.
-  const latest = useRef({ opening, orderPhone, address, unreadCount });
+  const latest = useRef({ opening, orderPhone, typedPhone, address, unreadCount });
   useLayoutEffect(() => {
-    latest.current = { opening, orderPhone, address, unreadCount };
+    latest.current = { opening, orderPhone, typedPhone, address, unreadCount };
   });
   const mounted = useRef(true);
-  const isApplying = useRef(false);
+  const isSigningUp = useRef(false);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
@@ -101,20 +101,23 @@ export function useSignUp(opening: Opening, navigation: Navigation): SignUp {
       if (mounted.current) navigation.replace('register_success', { register_id: registerId });
     }
 
-    // The phone sheet resumes the sign-up with the typed number, whoever opened it.
+    // The phone sheet resumes the sign-up with the typed number, whoever opened it. It opens holding the
+    // number typed before, so a sign-up refused for it can be corrected rather than typed anew.
     async function askPhone(): Promise<void> {
-      const typed = await SheetManager.show(SHEETS.bindPhone);
+      const typed = await SheetManager.show(SHEETS.bindPhone, {
+        payload: { phone: latest.current.typedPhone ?? '' },
+      });
       if (typeof typed !== 'string' || !mounted.current) return;
       setTypedPhone(typed);
-      latest.current = { ...latest.current, orderPhone: typed };
+      latest.current = { ...latest.current, orderPhone: typed, typedPhone: typed };
       clearTimeout(resumeTimer.current);
       resumeTimer.current = setTimeout(() => void register(), RESUME_DELAY_MS);
     }
 
-    async function register(): Promise<void> {
+    async function signUp(): Promise<void> {
       const { opening: shown, orderPhone: phone } = latest.current;
       const plan = shown.plan;
-      if (!hasArrived(plan) || isApplying.current) return;
+      if (!hasArrived(plan)) return;
       if (plan.progress >= 100) {
         showToast(FULL_PLAN_MESSAGE);
         return;
@@ -133,12 +136,18 @@ export function useSignUp(opening: Opening, navigation: Navigation): SignUp {
         },
       });
       if (isConfirmed !== true || !mounted.current) return;
-      // One sign-up at a time: a second press while the first is on its way would sign up twice.
-      isApplying.current = true;
+      await pay(plan, phone);
+    }
+
+    // One sign-up at a time, from the tap to the payment: a second tap while the sheets open or the
+    // request runs would sign up twice.
+    async function register(): Promise<void> {
+      if (isSigningUp.current) return;
+      isSigningUp.current = true;
       try {
-        await pay(plan, phone);
+        await signUp();
       } finally {
-        isApplying.current = false;
+        isSigningUp.current = false;
       }
     }
 

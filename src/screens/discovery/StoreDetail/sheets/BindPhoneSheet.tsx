@@ -29,9 +29,9 @@ const LIGHT = createStyles({
 });
 
 /** "bind-phone-sheet": the order phone of a partner plan; closes with the number once it is 11 digits. */
-export function BindPhoneSheet({ sheetId }: SheetProps<'bind-phone-sheet'>) {
+export function BindPhoneSheet({ sheetId, payload }: SheetProps<'bind-phone-sheet'>) {
   const styles = useDynamicStyle(LIGHT);
-  const [phone, setPhone] = useState('');
+  const [phone, setPhone] = useState(payload?.phone ?? '');
   const confirm = () => {
     if (!isValidPhone(phone)) {
       showToast('请填写正确的手机号喔');
@@ -72,6 +72,8 @@ export function BindPhoneSheet({ sheetId }: SheetProps<'bind-phone-sheet'>) {
       <TouchableOpacity
         testID="bind-phone-confirm"
         accessibilityRole="button"
+        accessibilityLabel="确认填写"
+        accessibilityHint="用填写的手机号继续报名"
         style={styles.button}
         onPress={confirm}
       >

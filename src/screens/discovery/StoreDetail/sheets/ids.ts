@@ -23,8 +23,8 @@ export type DistributionSheetPayload = {
 
 declare module 'react-native-actions-sheet' {
   interface Sheets {
-    /** Closes with the typed order phone, or nothing when dismissed. */
-    'bind-phone-sheet': SheetDefinition<{ returnValue: string }>;
+    /** Opens holding `phone`; closes with the typed order phone, or nothing when dismissed. */
+    'bind-phone-sheet': SheetDefinition<{ payload: { phone: string }; returnValue: string }>;
     /** Closes with true when "确认报名" was pressed. */
     'register-sheet': SheetDefinition<{ payload: RegisterSheetPayload; returnValue: boolean }>;
     'fee-info-sheet': SheetDefinition<{ payload: { kind: FeeInfoKind } }>;
