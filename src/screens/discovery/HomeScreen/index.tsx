@@ -57,6 +57,19 @@ export function HomeScreen({ navigation }: TabScreenProps<'home'>) {
     reset(address, { latitude: address.latitude, longitude: address.longitude });
   }, [address, onPageLoad, reset]);
 
+  // A tap on the home tab while it is shown goes back to the top and loads the feed again, as the pull-down
+  // does: the way back after a failed load where there is no pull-down (the browser preview).
+  const { refresh } = load;
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', () => {
+        if (!navigation.isFocused()) return;
+        listRef.current?.scrollToOffset({ offset: 0, animated: true });
+        refresh();
+      }),
+    [navigation, refresh],
+  );
+
   const onFilters = useCallback(
     (filters: StoreFilters) => {
       onPageLoad();
