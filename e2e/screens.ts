@@ -121,8 +121,13 @@ async function reopenFromFeed({ page, request, devserver }: ScreenContext): Prom
   await tab(page, '首页').click();
   const card = page.getByTestId('store-card').filter({ hasText: store.name });
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await closePopupIfShown(page);
-  await card.getByTestId('plan-pill').nth(store.plan_list.indexOf(plan)).click();
+  // The feed may still be drawn anew, or the pop-up arrive, under the first tap.
+  await expect(async () => {
+    if (/\/store_detail\?/.test(page.url())) return;
+    await closePopupIfShown(page);
+    await card.getByTestId('plan-pill').nth(store.plan_list.indexOf(plan)).click({ timeout: 5000 });
+    await expect(page).toHaveURL(/\/store_detail\?/, { timeout: 5000 });
+  }).toPass({ timeout: 40_000 });
 }
 
 export const SCREENS: readonly ScreenEntry[] = [
