@@ -12,7 +12,6 @@ const BLOCKING = new Set(['serious', 'critical']);
 export const KEPT_CONTRASTS: readonly { fg: string; bg?: string; why: string }[] = [
   // on every ground it is drawn on: white, the dialogs' #fafafa, the alert kit's dark card
   { fg: '#f15313', why: 'the accent of the colour map (3.5:1 on white)' },
-  { fg: '#f15414', why: 'the accent of the colour map, as the browser blends it' },
   { fg: '#ff4d4f', bg: '#ffffff', why: 'the red figures of the order countdown on white (3.4:1)' },
   {
     fg: '#999999',
@@ -48,11 +47,19 @@ export const LIBRARY_FINDINGS: readonly { id: string; html: RegExp; why: string 
 
 type Finding = { id: string; impact: string; target: string; html: string; summary: string };
 
+/** The same colour, give or take what the browser's blending (a dialog fading in) makes of it. */
+function isNear(expected: string, found: string | undefined): boolean {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  if (found === undefined || !/^#[0-9a-f]{6}$/.test(found)) return false;
+  const [a, b] = [channels(expected), channels(found)];
+  return a.every((value, index) => Math.abs(value - b[index]) <= 6);
+}
+
 function isKept(node: { any: { id: string; data?: unknown }[] }): string | undefined {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
   return KEPT_CONTRASTS.find(
-    (kept) => kept.fg === data?.fgColor && (kept.bg === undefined || kept.bg === data?.bgColor),
+    (kept) => isNear(kept.fg, data?.fgColor) && (kept.bg === undefined || isNear(kept.bg, data?.bgColor)),
   )?.why;
 }
 
