@@ -17,7 +17,7 @@ module.exports = defineConfig([
   // The appearance is read through useIsDark (src/utils/theme.ts), so every component follows it alike.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/utils/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/utils/theme.ts', 'src/components/Picture.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -28,6 +28,12 @@ module.exports = defineConfig([
               importNames: ['useColorScheme', 'Appearance'],
               message:
                 'Read the appearance with useIsDark (or isDarkNow outside components) from @/utils/theme.',
+            },
+            {
+              name: 'expo-image',
+              importNames: ['Image'],
+              message:
+                'Draw pictures with Picture from @/components/Picture (its alt text reaches the web page).',
             },
           ],
         },

@@ -13,7 +13,11 @@ export interface Devserver {
   /** Logs the demo user in as the app's WeChat login does (a dev authorisation code for tokens). */
   loginDemoUser(): Promise<DemoTokens>;
   post(path: string, body?: unknown): Promise<unknown>;
+  /** The next `count` API answers misbehave in this way (the devserver's chaos switch); "off" ends it. */
+  chaos(mode: ChaosMode, count?: number): Promise<void>;
 }
+
+export type ChaosMode = 'malformed' | 'slow' | 'error500' | 'drop' | 'off';
 
 export interface DemoTokens {
   access: string;
@@ -43,6 +47,9 @@ function devserverClient(request: APIRequestContext, baseUrl: string): Devserver
   return {
     baseUrl,
     post,
+    chaos: async (mode, count = 1) => {
+      await post('/dev/chaos', mode === 'off' ? { mode } : { mode, count });
+    },
     announceAndroidVersion: async (version) => {
       await post('/dev/resources', { app: { android: { version } } });
     },
@@ -90,7 +97,8 @@ export const test = base.extend<{ devserver: Devserver; serverErrors: string[]; 
     async ({ page }, provide) => {
       const errors: string[] = [];
       page.on('response', (answer) => {
-        if (answer.status() >= 500)
+        // Answers the devserver's chaos switch spoiled on purpose are no server errors.
+        if (answer.status() >= 500 && answer.headers()['x-mealio-chaos'] === undefined)
           errors.push(`${answer.status()} ${answer.request().method()} ${answer.url()}`);
       });
       await provide(errors);

@@ -146,7 +146,7 @@ export function BindPhone({ visible, onClose, onConfirm }: BindPhoneProps) {
   };
 
   return (
-    <CustomModal visible={visible} onClose={() => onClose()} style={styles.frame}>
+    <CustomModal visible={visible} onClose={() => onClose()} style={styles.frame} dialogName="绑定手机号">
       <View style={styles.body}>
         <Text style={styles.title}>绑定手机</Text>
         <InputRow

@@ -17,6 +17,8 @@ export type CustomModalProps = {
   style?: StyleProp<ViewStyle>;
   showClose?: boolean;
   modalBgClose?: boolean;
+  /** What screen readers call the dialog. */
+  dialogName?: string;
 };
 
 // The web has no native animation driver.
@@ -45,6 +47,7 @@ export function CustomModal({
   style,
   showClose = false,
   modalBgClose = false,
+  dialogName = '对话框',
 }: CustomModalProps) {
   const [isShown, setShown] = useState(visible);
   const [scale] = useState(() => new Animated.Value(START_SCALE));
@@ -90,8 +93,8 @@ export function CustomModal({
   const content = modalBgClose ? (
     <Pressable
       testID="custom-modal-content"
-      accessibilityLabel="关闭弹窗"
-      accessibilityHint="点击空白处关闭"
+      // Not a control of its own for screen readers: it holds the dialog's controls, and "关闭" closes it.
+      accessibilityRole="none"
       style={styles.touchArea}
       onPress={onClose}
     >
@@ -124,7 +127,7 @@ export function CustomModal({
           </Pressable>
         ) : null}
       </Animated.View>
-      <ModalToastHost />
+      <ModalToastHost dialogName={dialogName} />
     </Modal>
   );
 }

@@ -28,7 +28,12 @@ function LoadingBox({ isWaiting, onClose }: { isWaiting: boolean; onClose: () =>
   return (
     <>
       <View testID="global-loading" style={styles.box}>
-        <ActivityIndicator size="large" color={isWaiting ? '#fd9702' : '#fff'} />
+        <ActivityIndicator
+          accessibilityLabel="加载中"
+          accessibilityHint="请稍候"
+          size="large"
+          color={isWaiting ? '#fd9702' : '#fff'}
+        />
         <Text style={styles.text}>{isWaiting ? '请稍等片刻' : '加载中...'}</Text>
       </View>
       {isWaiting ? (
@@ -61,7 +66,7 @@ export function GlobalLoading() {
         <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.modalLayer, MODAL_FOCUS_TARGET.style]}>
           <LoadingBox isWaiting onClose={onClose} />
         </View>
-        <ModalToastHost />
+        <ModalToastHost dialogName="加载中" />
       </Modal>
     );
   }

@@ -25,7 +25,12 @@ export function LoadMore({ loading = false, text = '没有更多了', dashed = f
   if (loading) {
     return (
       <View testID="load-more" style={styles.row}>
-        <ActivityIndicator size="small" color={styles.spinner.color} />
+        <ActivityIndicator
+          accessibilityLabel="加载中"
+          accessibilityHint="请稍候"
+          size="small"
+          color={styles.spinner.color}
+        />
         <Text style={styles.text}>加载中...</Text>
       </View>
     );

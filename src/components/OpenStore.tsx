@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { useCallback } from 'react';
 import { ActivityIndicator, Text, TouchableOpacity, View } from 'react-native';
 import {
@@ -51,7 +51,8 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
   return (
     <BottomSheet id={sheetId} testID="save-image-sheet" containerStyle={styles.sheet}>
       <View style={styles.container}>
-        <Image
+        <Picture
+          alt=""
           testID="save-image-sheet-image"
           accessibilityIgnoresInvertColors
           source={imageUrl}
@@ -66,7 +67,14 @@ export function OpenStore({ sheetId, payload }: OpenStoreProps) {
           style={[styles.button, styles.buttonRow, isSaving && styles.dimmed]}
           onPress={() => void save(imageUrl)}
         >
-          {isSaving ? <ActivityIndicator size="small" color={styles.label.color} /> : null}
+          {isSaving ? (
+            <ActivityIndicator
+              accessibilityLabel="加载中"
+              accessibilityHint="请稍候"
+              size="small"
+              color={styles.label.color}
+            />
+          ) : null}
           <Text style={styles.label}>保存到相册识别</Text>
         </TouchableOpacity>
       </View>

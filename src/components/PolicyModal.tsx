@@ -36,7 +36,8 @@ const baseStyles = createFixedStyles({
     paddingHorizontal: responsiveSize(16),
     paddingVertical: responsiveSize(14),
   },
-  link: { color: ACCENT },
+  // underlined: the colour alone does not set a link apart from the text around it
+  link: { color: ACCENT, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.line },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: responsiveSize(12) },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.line },
@@ -98,7 +99,7 @@ export function PolicyModal() {
   // Unmounted rather than faded: hiding the consent dialog removes it at once.
   if (!isVisible) return null;
   return (
-    <CustomModal visible>
+    <CustomModal visible dialogName="用户协议及隐私政策概要">
       <View testID="policy-modal" style={styles.box}>
         <Text style={styles.title}>用户协议及隐私政策概要</Text>
         <Text style={styles.text}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { useState } from 'react';
 import { ActivityIndicator, Text, TouchableOpacity } from 'react-native';
 
@@ -33,9 +33,10 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
   const { isSaving, save } = useSaveImage(onClose);
 
   return (
-    <CustomModal visible={visible} onClose={onClose} modalBgClose showClose={hasFailed}>
+    <CustomModal visible={visible} onClose={onClose} modalBgClose showClose={hasFailed} dialogName="保存图片">
       {hasFailed ? (
-        <Image
+        <Picture
+          alt=""
           testID="save-image-broken"
           source={BROKEN}
           contentFit="contain"
@@ -44,7 +45,8 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
         />
       ) : (
         <>
-          <Image
+          <Picture
+            alt=""
             testID="save-image-picture"
             accessibilityIgnoresInvertColors
             source={url}
@@ -64,7 +66,12 @@ export function SaveImage({ visible, url = '', onClose }: SaveImageProps) {
             }}
           >
             {isSaving ? (
-              <ActivityIndicator size="small" color={styles.label.color} />
+              <ActivityIndicator
+                accessibilityLabel="加载中"
+                accessibilityHint="请稍候"
+                size="small"
+                color={styles.label.color}
+              />
             ) : (
               <MaterialCommunityIcons
                 name="content-save-outline"

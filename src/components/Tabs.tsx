@@ -121,6 +121,7 @@ export function Tabs<V>({ tabs, onTabChange, activeColor = ACCENT, activeIndex, 
       style={styles.row}
       contentContainerStyle={styles.content}
       testID="tabs"
+      accessibilityRole="tablist"
     >
       {tabs.map((tab, index) => {
         const isActive = index === active;

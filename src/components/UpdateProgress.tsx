@@ -91,7 +91,7 @@ export function UpdateProgress({ visible, progress, message = '更新中', onClo
   );
 
   return (
-    <CustomModal visible={visible} onClose={onClose} modalBgClose style={styles.card}>
+    <CustomModal visible={visible} onClose={onClose} modalBgClose style={styles.card} dialogName="更新进度">
       <View
         testID="update-progress"
         accessibilityRole="progressbar"

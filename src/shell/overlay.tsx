@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -48,7 +48,8 @@ const styles = createStyles({
 /** Covers the whole screen with the given image until the returned function is called. */
 export function showSplash(imageUrl: string): CloseLayer {
   return showModal(() => (
-    <Image
+    <Picture
+      alt=""
       testID="splash-image"
       source={{ uri: imageUrl }}
       contentFit="cover"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
@@ -43,7 +43,8 @@ export function ImageViewer({ images, visible, onClose, index = 0, Footer }: Ima
   return (
     <Modal visible={visible} transparent onRequestClose={onClose} animationType="fade">
       <View style={styles.layer} testID="image-viewer">
-        <Image
+        <Picture
+          alt={`图片 ${current + 1}/${images.length}`}
           source={images[current]}
           contentFit="contain"
           style={styles.picture}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AdEntry } from '@/services/api';
@@ -49,7 +49,8 @@ export function AdCard({ item }: { item: AdEntry }) {
         <Text style={styles.more}>详情 </Text>
         <Ionicons name="chevron-forward" size={responsiveSize(12)} color={styles.arrow.color} />
       </View>
-      <Image
+      <Picture
+        alt=""
         source={item.img}
         placeholder={PLACEHOLDER}
         contentFit="fill"

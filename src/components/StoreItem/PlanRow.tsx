@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { Fragment } from 'react';
 import type { Animated } from 'react-native';
 import { Text, View } from 'react-native';
@@ -66,7 +66,7 @@ function Badge({ badge, styles }: { badge: PlanBadge; styles: BadgeStyles }) {
     case 'picture': {
       const picture = PICTURES[badge.key];
       return (
-        <Image
+        <Picture
           testID={testID}
           alt={picture.label}
           accessibilityIgnoresInvertColors

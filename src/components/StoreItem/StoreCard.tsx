@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -81,7 +81,8 @@ type PictureStyles = Pick<typeof LIGHT, 'picture' | 'frame' | 'cornerBadge' | 'c
 /** The store's picture; the frame and the corner badge, when set, lie over it in a box of its size. */
 function StorePicture({ store, styles }: { store: StoreEntry['store']; styles: PictureStyles }) {
   const picture = (
-    <Image
+    <Picture
+      alt=""
       testID="store-picture"
       accessibilityIgnoresInvertColors
       source={store.head_picture_url}
@@ -97,7 +98,13 @@ function StorePicture({ store, styles }: { store: StoreEntry['store']; styles: P
     <View>
       {picture}
       {store.beautiful ? (
-        <Image testID="store-frame" source={FRAME} style={styles.frame} accessibilityIgnoresInvertColors />
+        <Picture
+          alt=""
+          testID="store-frame"
+          source={FRAME}
+          style={styles.frame}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       {hasCornerBadge ? (
         <View testID="store-corner-badge" style={styles.cornerBadge}>
@@ -158,7 +165,12 @@ export function StoreCard({ item }: { item: StoreEntry }) {
               onPress={() => onLaunchMiniProgram(item)}
             >
               <PlatformIcon item={item} />
-              <Image source={MINI_PROGRAM_MARK} style={styles.mark} accessibilityIgnoresInvertColors />
+              <Picture
+                alt=""
+                source={MINI_PROGRAM_MARK}
+                style={styles.mark}
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
             <Text style={styles.distance}>{'距离 ' + String(store.distance) + ' km'}</Text>
           </View>

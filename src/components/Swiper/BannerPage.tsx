@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { memo } from 'react';
 import { TouchableOpacity } from 'react-native';
 
@@ -35,7 +35,8 @@ export const BannerPage = memo(function BannerPage({ banner, width, full, testID
       onPress={() => bannerJumpPage(banner)}
       style={[STYLES.page, { width }]}
     >
-      <Image
+      <Picture
+        alt="活动横幅"
         source={banner.image}
         placeholder={PLACEHOLDER}
         accessibilityIgnoresInvertColors

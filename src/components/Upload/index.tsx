@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -65,7 +65,12 @@ export function UploadImage({ size = 100, showClose = true, ...options }: Upload
   if (phase === 'uploading') {
     return (
       <View style={[styles.box, square]} testID="upload-uploading">
-        <ActivityIndicator size={size > 50 ? 'large' : 'small'} color={styles.spinner.color} />
+        <ActivityIndicator
+          accessibilityLabel="加载中"
+          accessibilityHint="请稍候"
+          size={size > 50 ? 'large' : 'small'}
+          color={styles.spinner.color}
+        />
         <Text style={styles.note}>上传中...</Text>
       </View>
     );
@@ -91,7 +96,13 @@ export function UploadImage({ size = 100, showClose = true, ...options }: Upload
           accessibilityLabel="查看大图"
           accessibilityHint="全屏查看这张截图"
         >
-          <Image source={shown} contentFit="contain" style={styles.image} accessibilityIgnoresInvertColors />
+          <Picture
+            alt=""
+            source={shown}
+            contentFit="contain"
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
         </Pressable>
         {showClose ? (
           <Pressable

@@ -57,8 +57,8 @@ export function AlertHost({
           <View tabIndex={MODAL_FOCUS_TARGET.tabIndex} style={[styles.backdrop, MODAL_FOCUS_TARGET.style]}>
             <Pressable
               testID="alert-backdrop"
-              accessibilityLabel="关闭对话框"
-              accessibilityHint="点击空白处关闭"
+              // A tap beside the card, for the fingers; screen readers close the dialog with its buttons.
+              accessibilityRole="none"
               style={styles.fill}
               onPress={() => dismiss(request)}
             />
@@ -71,7 +71,7 @@ export function AlertHost({
               onPressButton={(button, text) => answer(request, button, text)}
             />
           </View>
-          <ModalToastHost />
+          <ModalToastHost dialogName={request.title || '提示'} />
         </>
       ) : null}
     </Modal>

@@ -53,7 +53,7 @@ const LIGHT = createStyles({
 export function HelpModal({ visible, onClose, onChoose }: HelpModalProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <CustomModal visible={visible} onClose={onClose} showClose style={styles.frame}>
+    <CustomModal visible={visible} onClose={onClose} showClose style={styles.frame} dialogName="帮助">
       <Text style={styles.heading}>您遇到了哪种问题？</Text>
       {CHOICES.map(({ choice, title, explanation }) => (
         <Pressable

@@ -60,7 +60,12 @@ export function ToolBar({
     return (
       <View style={styles.bar}>
         <View style={styles.side}>
-          <ActivityIndicator size="small" color={WHITE} />
+          <ActivityIndicator
+            accessibilityLabel="加载中"
+            accessibilityHint="请稍候"
+            size="small"
+            color={WHITE}
+          />
           <Text style={[styles.text, ON_ACCENT.text]}>正在识别订单</Text>
         </View>
         <Pressable
@@ -71,7 +76,12 @@ export function ToolBar({
           onPress={onCapture}
         >
           {isCapturing ? (
-            <ActivityIndicator size="small" color={palette.accent} />
+            <ActivityIndicator
+              accessibilityLabel="加载中"
+              accessibilityHint="请稍候"
+              size="small"
+              color={palette.accent}
+            />
           ) : (
             <Ionicons name="hand-left-outline" size={responsiveSize(14)} color={palette.accent} />
           )}

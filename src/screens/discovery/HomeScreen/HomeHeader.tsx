@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { memo } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,7 +93,8 @@ function Poster({ url }: { url: string }) {
       accessibilityHint="打开推广海报"
       onPress={() => navigation.navigate('poster')}
     >
-      <Image
+      <Picture
+        alt=""
         source={url}
         placeholder={PLACEHOLDER}
         contentFit="fill"

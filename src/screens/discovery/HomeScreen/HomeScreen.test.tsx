@@ -141,6 +141,34 @@ describe('the home feed', () => {
   });
 });
 
+describe('a tap on the home tab while it is shown', () => {
+  /** The feed moved to a place without stores: empty until something loads it again at the device. */
+  async function emptyFeed() {
+    const opened = await openHome();
+    act(() => {
+      opened.store.dispatch(setAddressInfo({ latitude: '39.9', longitude: '116.4', address: '北京市' }));
+    });
+    await until(() => screen.queryByText('周边暂无店铺, 请切换地址试试') !== null);
+    return opened;
+  }
+
+  test('near the top it loads the feed again at the device position, as the pull-down does', async () => {
+    const { store } = await emptyFeed();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await until(() => storeCards().length === 10 && store.getState().user.address.isHome === true);
+  });
+
+  test('scrolled down it only goes back to the top', async () => {
+    const { store } = await emptyFeed();
+    fireEvent.scroll(feed(), { nativeEvent: { contentOffset: { x: 0, y: 101 } } });
+    expect(store.getState().system.scrolled).toBe(true);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    await settled();
+    expect(screen.getByText('周边暂无店铺, 请切换地址试试')).toBeTruthy();
+    expect(store.getState().user.address).toMatchObject({ address: '北京市' });
+  });
+});
+
 describe('scrolling the home feed', () => {
   const scrollTo = (y: number) => fireEvent.scroll(feed(), { nativeEvent: { contentOffset: { x: 0, y } } });
 

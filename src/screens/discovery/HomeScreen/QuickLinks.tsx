@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -48,7 +48,8 @@ export const QuickLinks = memo(function QuickLinks({ links, onPress }: QuickLink
           onPress={() => onPress(link)}
         >
           {link.icon_url !== '' ? (
-            <Image
+            <Picture
+              alt=""
               source={link.icon_url}
               style={styles.icon}
               contentFit="contain"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { Pressable } from 'react-native';
 
 import { CustomModal } from '@/components/CustomModal';
@@ -20,7 +20,13 @@ export type StartupPopupProps = { popup: PopupRecord | null; visible: boolean; o
 /** The start-up pop-up: its picture opens its link; a tap anywhere else or the close button hides it. */
 export function StartupPopup({ popup, visible, onHide }: StartupPopupProps) {
   return (
-    <CustomModal visible={visible && popup !== null} onClose={onHide} showClose modalBgClose>
+    <CustomModal
+      visible={visible && popup !== null}
+      onClose={onHide}
+      showClose
+      modalBgClose
+      dialogName="活动"
+    >
       <Pressable
         testID="startup-popup"
         accessibilityRole="imagebutton"
@@ -29,7 +35,8 @@ export function StartupPopup({ popup, visible, onHide }: StartupPopupProps) {
           onHide();
         }}
       >
-        <Image
+        <Picture
+          alt="活动"
           source={popup?.url ?? ''}
           placeholder={PLACEHOLDER}
           contentFit="fill"

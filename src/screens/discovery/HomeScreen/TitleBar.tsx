@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { memo } from 'react';
 import { Animated, Image as NativeImage, Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -80,7 +80,7 @@ export const TitleBar = memo(function TitleBar({ offset, isPressable }: TitleBar
       pointerEvents={isPressable ? 'box-none' : 'none'}
       style={[styles.bar, { paddingTop: top > 0 ? top : 10, opacity }]}
     >
-      <Image
+      <Picture
         source={LOGO}
         style={styles.logo}
         contentFit="contain"

@@ -57,6 +57,20 @@ export function HomeScreen({ navigation }: TabScreenProps<'home'>) {
     reset(address, { latitude: address.latitude, longitude: address.longitude });
   }, [address, onPageLoad, reset]);
 
+  // A tap on the home tab while it is shown near the top loads the feed again, as the pull-down does: the way
+  // back after a failed load where there is no pull-down (the browser preview). Scrolled down, the same tap
+  // only goes back to the top (the tab bar's back-to-top).
+  const { refresh } = load;
+  const isScrolled = useAppSelector((state) => state.system.scrolled);
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', (event) => {
+        if (event.defaultPrevented || isScrolled || !navigation.isFocused()) return;
+        refresh();
+      }),
+    [navigation, refresh, isScrolled],
+  );
+
   const onFilters = useCallback(
     (filters: StoreFilters) => {
       onPageLoad();

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -49,7 +49,8 @@ export function RegisterSuccess({ route, navigation }: AppScreenProps<'register_
           colors={PAGE_GRADIENT}
           style={[styles.gradient, { paddingTop: top, paddingBottom: bottom + responsiveSize(12) }]}
         >
-          <Image
+          <Picture
+            alt=""
             source={settings.registerSuccessBanner}
             contentFit="contain"
             style={styles.banner}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import type { ComponentProps } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
@@ -89,7 +89,8 @@ export function StoreCard({ plan, detail }: StoreCardProps) {
             <Text style={styles.address}>{`${store.address} | ${store.distance}km`}</Text>
           ) : null}
         </View>
-        <Image
+        <Picture
+          alt=""
           source={store.head_picture_url}
           placeholder={PLACEHOLDER}
           style={styles.picture}

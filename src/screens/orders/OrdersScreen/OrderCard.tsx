@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
+import { Picture } from '@/components/Picture';
 import { memo } from 'react';
 import { Image as NativeImage, Pressable, Text, TouchableOpacity, View } from 'react-native';
 
@@ -129,17 +129,26 @@ export const OrderCard = memo(function OrderCard({ order, actions, onCountdownEn
 
   return (
     <View style={styles.card} testID={`order-${registerId}`}>
+      {/* The whole card opens the detail for a finger; for readers and keys its title row does, since a
+          control may not hold the copy control inside it. */}
       <Pressable
         testID="order-open-detail"
-        accessibilityRole="button"
+        accessibilityRole="none"
+        focusable={false}
         onPress={() => actions.openDetail(order)}
       >
-        <View style={styles.header}>
+        <Pressable
+          style={styles.header}
+          accessibilityRole="button"
+          accessibilityLabel={`${order.store_name} ${order.status_display}`}
+          accessibilityHint="查看订单详情"
+          onPress={() => actions.openDetail(order)}
+        >
           <Text style={styles.name}>{order.store_name}</Text>
           <Text style={styles.status}>{order.status_display}</Text>
-        </View>
+        </Pressable>
         <View style={styles.body}>
-          <Image source={order.head_picture_url} contentFit="cover" style={styles.picture} />
+          <Picture alt="" source={order.head_picture_url} contentFit="cover" style={styles.picture} />
           <View style={styles.facts}>
             <Pressable
               testID="order-copy-id"
