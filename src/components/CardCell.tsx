@@ -17,6 +17,8 @@ export type CardCellProps = {
   testID?: string;
   /** The row's name for screen readers; the description when it is a text. */
   accessibilityLabel?: string;
+  /** What a tap on the row does. */
+  accessibilityHint?: string;
   children?: ReactNode;
 };
 
@@ -36,6 +38,7 @@ export function CardCell({
   attachment,
   testID,
   accessibilityLabel,
+  accessibilityHint,
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -45,6 +48,7 @@ export function CardCell({
       <Cell
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
+        accessibilityHint={accessibilityHint}
         onPress={onClick}
         disabled={!isTouchable}
         activeOpacity={isTouchable ? 0.2 : 1}

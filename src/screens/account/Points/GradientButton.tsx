@@ -20,6 +20,8 @@ const LIGHT = createStyles({
 
 export type GradientButtonProps = {
   title: string;
+  /** What a tap does, for screen readers. */
+  hint: string;
   onPress: () => void;
   height: number;
   style?: StyleProp<ViewStyle>;
@@ -28,7 +30,15 @@ export type GradientButtonProps = {
 };
 
 /** The red-to-accent button of the points shop; at least 44 points to touch whatever its drawn height. */
-export function GradientButton({ title, onPress, height, style, testID, disabled }: GradientButtonProps) {
+export function GradientButton({
+  title,
+  hint,
+  onPress,
+  height,
+  style,
+  testID,
+  disabled,
+}: GradientButtonProps) {
   const styles = useDynamicStyle(LIGHT);
   const slop = Math.max(0, Math.ceil((44 - height) / 2));
   return (
@@ -36,6 +46,7 @@ export function GradientButton({ title, onPress, height, style, testID, disabled
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
       hitSlop={{ top: slop, bottom: slop }}

@@ -41,7 +41,10 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
         placeholder={PLACEHOLDER}
         contentFit="cover"
         style={styles.image}
-        accessibilityLabel={product.name}
+        // The name is written under it.
+        accessible={false}
+        importantForAccessibility="no"
+        accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
         <Text style={styles.name}>{product.name}</Text>
@@ -53,6 +56,7 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
           <GradientButton
             testID={`points-exchange-${String(product.id)}`}
             title="立即兑换"
+            hint="查看兑换须知并兑换"
             height={responsiveSize(30)}
             onPress={() => onExchange(product)}
           />

@@ -86,11 +86,13 @@ const LIGHT = createStyles({
 function CardLink({
   icon,
   label,
+  hint,
   onPress,
   testID,
 }: {
   icon: 'ticket-percent-outline' | 'lightning-bolt';
   label: string;
+  hint: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -100,6 +102,7 @@ function CardLink({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       style={styles.link}
       onPress={onPress}
     >
@@ -125,14 +128,18 @@ export function UserCard({ userInfo }: UserCardProps) {
         testID="user-card-header"
         accessibilityRole="button"
         accessibilityLabel={`${name}，${phone}，设置`}
+        accessibilityHint="查看和修改个人资料"
         style={styles.header}
         onPress={() => navigation.navigate('profile_info')}
       >
+        {/* The name beside it says whose it is. */}
         <Image
           testID="user-avatar"
-          accessibilityLabel="头像"
           source={userInfo.head_img_url || config.defaultAvatarUrl}
           style={styles.avatar}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
@@ -165,6 +172,7 @@ export function UserCard({ userInfo }: UserCardProps) {
             testID="vip-button"
             accessibilityRole="button"
             accessibilityLabel={vip.button}
+            accessibilityHint="打开会员页"
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate('vip')}
           >
@@ -179,6 +187,7 @@ export function UserCard({ userInfo }: UserCardProps) {
             testID="coupon-link"
             icon="ticket-percent-outline"
             label={`我的卡券(${userInfo.coupon_cnt})`}
+            hint="查看我的卡券"
             onPress={() => navigation.navigate('coupon_list')}
           />
           <Divider vertical style={styles.linkDivider} />
@@ -186,6 +195,7 @@ export function UserCard({ userInfo }: UserCardProps) {
             testID="points-link"
             icon="lightning-bolt"
             label={`能量(${userInfo.points.balance_amt})`}
+            hint="打开能量商城"
             onPress={() => navigation.navigate('points')}
           />
         </View>

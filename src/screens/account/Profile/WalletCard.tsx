@@ -79,6 +79,7 @@ function Third({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={`查看${label}明细`}
       style={styles.third}
       onPress={onPress}
     >
@@ -111,6 +112,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
         <Cell
           testID="wallet-records"
           accessibilityLabel="我的钱包，明细"
+          accessibilityHint="查看钱包的收支明细"
           note="明细"
           arrow
           onPress={() => openList({ type: 'money' })}
@@ -134,6 +136,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
                 testID="cash-out-button"
                 accessibilityRole="button"
                 accessibilityLabel="去提现"
+                accessibilityHint="输入金额提现到微信"
                 hitSlop={HIT_SLOP}
                 style={styles.cashOut}
                 onPress={onCashOut}
@@ -190,6 +193,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
           note="去了解"
           arrow
           accessibilityLabel="赚钱助手，去了解"
+          accessibilityHint="查看赚钱助手活动"
           onPress={() => navigation.navigate('events_detail', { type: 'app' })}
         >
           <Text style={styles.helperText}>赚钱助手 | 每月让你额外赚500~</Text>

@@ -91,6 +91,8 @@ export function EventDetailScreen({ route }: AppScreenProps<'events_detail'>) {
           contentFit="cover"
           style={FIXED.poster}
           accessibilityLabel={activity?.title ?? '活动海报'}
+          accessibilityHint="活动的宣传图"
+          accessibilityIgnoresInvertColors
         />
         <View testID="activity-card" style={styles.card}>
           {activity !== undefined ? (
@@ -110,6 +112,7 @@ export function EventDetailScreen({ route }: AppScreenProps<'events_detail'>) {
                   testID="activity-button"
                   accessibilityRole="button"
                   accessibilityLabel={activity.link_btn_name}
+                  accessibilityHint="前往参加活动"
                   activeOpacity={0.8}
                   onPress={() => activityJump(activity, profileId)}
                 >

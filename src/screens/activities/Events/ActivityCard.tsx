@@ -50,6 +50,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
       testID={`activity-${String(activity.id)}`}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint="打开活动详情"
       activeOpacity={0.8}
       style={styles.card}
       onPress={() => onOpen(activity)}
@@ -61,6 +62,8 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
           contentFit="cover"
           style={styles.thumbnail}
           accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

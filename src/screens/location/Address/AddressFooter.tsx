@@ -32,6 +32,7 @@ export function AddressFooter({ footer, onAdd }: AddressFooterProps) {
             testID="address-add"
             accessibilityRole="button"
             accessibilityLabel={ADD_LABEL}
+            accessibilityHint="在地图上选一个新地址"
             style={styles.button}
             onPress={onAdd}
           >

@@ -15,14 +15,21 @@ const LIGHT = createFixedStyles({
   label: { fontSize: responsiveFontSize(15), fontWeight: 'bold', color: palette.surface },
 });
 
-export type GradientButtonProps = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+export type GradientButtonProps = {
+  label: string;
+  /** What a tap does, for screen readers. */
+  hint: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
 
-export function GradientButton({ label, onPress, style }: GradientButtonProps) {
+export function GradientButton({ label, hint, onPress, style }: GradientButtonProps) {
   const styles = useDynamicStyle(LIGHT);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       activeOpacity={0.7}
       onPress={onPress}
       style={[styles.button, style]}

@@ -115,7 +115,12 @@ export function ProofSection({ order, handlers }: ProofSectionProps) {
       ) : null}
       {isReviewNeeded && order.status === 1 ? <ReferenceReview registerId={order.register_id} /> : null}
       {isSubmittable(order) ? (
-        <GradientButton label="提交返现申请" onPress={() => void submit()} style={styles.submit} />
+        <GradientButton
+          label="提交返现申请"
+          hint="提交截图，申请返现"
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
       ) : null}
       {viewing !== undefined ? (
         <ExampleViewer images={examples[viewing]} onClose={() => setViewing(undefined)} />

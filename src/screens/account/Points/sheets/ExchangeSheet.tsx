@@ -58,6 +58,7 @@ export function ExchangeSheet({ sheetId, payload }: SheetProps<'exchange-sheet'>
         <GradientButton
           testID="exchange-confirm"
           title="确认兑换"
+          hint="用能量兑换这件礼品"
           height={responsiveSize(44)}
           disabled={isPending}
           onPress={() => void confirm()}
