@@ -28,7 +28,7 @@ const LIGHT = createStyles({
   large: { fontSize: responsiveFontSize(16) },
 });
 
-/** A label-and-value row of a card; touchable (dimming to 0.2) only when `onClick` is given. */
+/** A label-and-value row of a card; a button (dimming to 0.2) only when `onClick` is given, else plain text. */
 export function CardCell({
   description,
   onClick,
@@ -42,7 +42,6 @@ export function CardCell({
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
-  const isTouchable = onClick !== undefined;
   return (
     <View>
       <Cell
@@ -50,8 +49,6 @@ export function CardCell({
         accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
         accessibilityHint={accessibilityHint}
         onPress={onClick}
-        disabled={!isTouchable}
-        activeOpacity={isTouchable ? 0.2 : 1}
         style={styles.row}
       >
         <View style={styles.row}>

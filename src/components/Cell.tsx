@@ -17,8 +17,9 @@ export type CellProps = {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   testID?: string;
+  /** The touchable row's name for screen readers; a plain row lets its texts be read one by one. */
   accessibilityLabel?: string;
-  /** What the row does, when its text does not say it. */
+  /** What a tap on the row does. */
   accessibilityHint?: string;
   children?: ReactNode;
 };
@@ -33,7 +34,10 @@ const LIGHT = createStyles({
   arrow: { width: responsiveSize(14), height: responsiveSize(14), marginLeft: responsiveSize(2) },
 });
 
-/** A touchable row: content (or a description) on the left, a note and an arrow on the right. */
+/**
+ * A row: content (or a description) on the left, a note and an arrow on the right. With `onPress` it is one
+ * button; without, a plain view whose texts a screen reader reaches one by one.
+ */
 export function Cell({
   onPress,
   activeOpacity = 0.2,
@@ -57,17 +61,8 @@ export function Cell({
       note
     );
   const hasContent = children !== undefined && children !== null && children !== false;
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
-      accessibilityHint={accessibilityHint}
-      accessibilityRole="button"
-      activeOpacity={activeOpacity}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.row, style]}
-    >
+  const content = (
+    <>
       {hasContent ? (
         <View style={styles.content}>{children}</View>
       ) : (
@@ -80,10 +75,34 @@ export function Cell({
             testID="cell-arrow"
             source={RIGHT_ARROW}
             style={styles.arrow}
+            accessible={false}
+            importantForAccessibility="no"
             accessibilityIgnoresInvertColors
           />
         ) : null}
       </View>
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[styles.row, style]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
+      accessibilityHint={accessibilityHint}
+      accessibilityRole="button"
+      accessibilityState={disabled === true ? { disabled: true } : undefined}
+      activeOpacity={activeOpacity}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

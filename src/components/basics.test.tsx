@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { normalizeColor } from '@/utils/theme';
 
 import { CardCell } from './CardCell';
+import { Cell } from './Cell';
 import { Empty } from './Empty';
 import { LoadMore } from './LoadMore';
 import { PlatformIcon } from './PlatformIcon';
@@ -123,18 +125,46 @@ describe('SearchBar', () => {
   });
 });
 
-describe('CardCell', () => {
-  test('is a button only when onClick is given', () => {
-    const onClick = jest.fn();
-    const { rerender } = render(<CardCell description="手机号">138****0000</CardCell>);
-    expect(screen.getByRole('button', { name: '手机号' })).toBeDisabled();
-    rerender(
-      <CardCell description="手机号" onClick={onClick}>
+/** Whether a screen reader reads the element only as part of an ancestor that is one element for it. */
+function isMergedIntoAncestor(element: ReactTestInstance): boolean {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (node.props.accessible === true) return true;
+  }
+  return false;
+}
+
+describe.each([
+  [
+    'Cell',
+    (onPress?: () => void) => (
+      <Cell description="手机号" note="138****0000" accessibilityHint="更换手机号" onPress={onPress} />
+    ),
+  ],
+  [
+    'CardCell',
+    (onPress?: () => void) => (
+      <CardCell description="手机号" accessibilityHint="更换手机号" onClick={onPress}>
         138****0000
-      </CardCell>,
-    );
-    fireEvent.press(screen.getByRole('button', { name: '手机号' }));
-    expect(onClick).toHaveBeenCalledTimes(1);
+      </CardCell>
+    ),
+  ],
+])('%s', (_name, row) => {
+  test('without a press handler is plain text, read piece by piece, and no button', () => {
+    render(row());
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(isMergedIntoAncestor(screen.getByText('手机号'))).toBe(false);
+    expect(isMergedIntoAncestor(screen.getByText('138****0000'))).toBe(false);
+  });
+
+  test('with one is a single button named by its description, saying what it does', () => {
+    const onPress = jest.fn();
+    render(row(onPress));
+    const button = screen.getByRole('button', { name: '手机号' });
+    expect(button).toBeEnabled();
+    expect(button.props.accessibilityHint).toBe('更换手机号');
+    expect(isMergedIntoAncestor(screen.getByText('138****0000'))).toBe(true);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
