@@ -7,6 +7,7 @@ import { normalizeColor } from '@/utils/theme';
 import { CardCell } from './CardCell';
 import { Cell } from './Cell';
 import { Empty } from './Empty';
+import { GradientButton } from './GradientButton';
 import { LoadMore } from './LoadMore';
 import { PlatformIcon } from './PlatformIcon';
 import { Price } from './Price';
@@ -165,6 +166,28 @@ describe.each([
     expect(isMergedIntoAncestor(screen.getByText('138****0000'))).toBe(true);
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GradientButton', () => {
+  test.each([
+    [30, 7],
+    [44, 0],
+    [50, 0],
+  ])('drawn %i points high, it reaches %i points further up and down', (height, slop) => {
+    render(<GradientButton title="立即兑换" hint="兑换" height={height} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: '立即兑换' });
+    expect(button.props.hitSlop).toEqual({ top: slop, bottom: slop });
+    expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+  });
+
+  test('a disabled one says so and sends nothing', () => {
+    const onPress = jest.fn();
+    render(<GradientButton title="确认兑换" hint="兑换" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: '确认兑换' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

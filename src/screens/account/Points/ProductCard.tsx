@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { GradientButton } from '@/components/GradientButton';
 import type { PointsProduct } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
-import { GradientButton } from './GradientButton';
+import { POINTS_BUTTON } from './buttonLook';
 import { PointsIcon } from './PointsIcon';
 
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
@@ -58,6 +59,7 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
             title="立即兑换"
             hint="查看兑换须知并兑换"
             height={responsiveSize(30)}
+            {...POINTS_BUTTON}
             onPress={() => onExchange(product)}
           />
         </View>
