@@ -9,6 +9,7 @@ import type { TopicRecord } from '@/services/records';
 import { settings } from '@/services/settings';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { hitSlopFor } from '@/utils/touchTarget';
 
@@ -18,13 +19,7 @@ const DELETE_SIZE = responsiveFontSize(13);
 const HIT_SLOP = hitSlopFor(4 * DELETE_SIZE, DELETE_SIZE);
 
 const LIGHT = createStyles({
-  card: {
-    backgroundColor: palette.surface,
-    marginHorizontal: responsiveSize(12),
-    marginTop: responsiveSize(12),
-    padding: responsiveSize(12),
-    borderRadius: responsiveSize(8),
-  },
+  ...listCardStyles,
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   byline: {
