@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from '@/components/Divider';
@@ -13,6 +13,7 @@ import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { GOLD, HEADER_WASH, VIP_CARD } from '@/screens/account/vipLooks';
+import { CardButton } from './CardButton';
 
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
@@ -98,18 +99,11 @@ function CardLink({
 }) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
-      style={styles.link}
-      onPress={onPress}
-    >
+    <CardButton testID={testID} label={label} hint={hint} style={styles.link} onPress={onPress}>
       <MaterialCommunityIcons name={icon} size={ICON} color={styles.linkText.color} />
       <Text style={styles.linkText}>{label}</Text>
       <MaterialCommunityIcons name="chevron-right" size={ICON} color={styles.linkText.color} />
-    </TouchableOpacity>
+    </CardButton>
   );
 }
 
@@ -124,11 +118,10 @@ export function UserCard({ userInfo }: UserCardProps) {
 
   const content = (
     <>
-      <TouchableOpacity
+      <CardButton
         testID="user-card-header"
-        accessibilityRole="button"
-        accessibilityLabel={`${name}，${phone}，设置`}
-        accessibilityHint="查看和修改个人资料"
+        label={`${name}，${phone}，设置`}
+        hint="查看和修改个人资料"
         style={styles.header}
         onPress={() => navigation.navigate('profile_info')}
       >
@@ -155,7 +148,7 @@ export function UserCard({ userInfo }: UserCardProps) {
           />
           <Text style={styles.settingsText}>设置</Text>
         </View>
-      </TouchableOpacity>
+      </CardButton>
       <HorizontalGradient colors={VIP_CARD} style={styles.vipCard}>
         <View style={styles.vipBody}>
           <View style={styles.vipWords}>
@@ -168,11 +161,10 @@ export function UserCard({ userInfo }: UserCardProps) {
               </Text>
             ) : null}
           </View>
-          <TouchableOpacity
+          <CardButton
             testID="vip-button"
-            accessibilityRole="button"
-            accessibilityLabel={vip.button}
-            accessibilityHint="打开会员页"
+            label={vip.button}
+            hint="打开会员页"
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate('vip')}
           >
@@ -180,7 +172,7 @@ export function UserCard({ userInfo }: UserCardProps) {
               <Text style={styles.vipButtonText}>{vip.button}</Text>
               <MaterialCommunityIcons name="chevron-right" size={ICON} color={styles.vipButtonText.color} />
             </HorizontalGradient>
-          </TouchableOpacity>
+          </CardButton>
         </View>
         <View style={styles.links}>
           <CardLink

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cell } from '@/components/Cell';
 import { Divider } from '@/components/Divider';
@@ -11,6 +11,7 @@ import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { CardButton } from './CardButton';
 
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
@@ -75,17 +76,16 @@ function Third({
 }) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <TouchableOpacity
+    <CardButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={`查看${label}明细`}
+      label={label}
+      hint={`查看${label}明细`}
       style={styles.third}
       onPress={onPress}
     >
       {children}
       <Text style={styles.label}>{label}</Text>
-    </TouchableOpacity>
+    </CardButton>
   );
 }
 
@@ -132,17 +132,16 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
                 decimalSmaller
                 style={styles.amount}
               />
-              <TouchableOpacity
+              <CardButton
                 testID="cash-out-button"
-                accessibilityRole="button"
-                accessibilityLabel="去提现"
-                accessibilityHint="输入金额提现到微信"
+                label="去提现"
+                hint="输入金额提现到微信"
                 hitSlop={HIT_SLOP}
                 style={styles.cashOut}
                 onPress={onCashOut}
               >
                 <Text style={styles.cashOutText}>去提现</Text>
-              </TouchableOpacity>
+              </CardButton>
             </View>
           </View>
           <View style={styles.half}>
