@@ -19,6 +19,8 @@ export type CardCellProps = {
   accessibilityLabel?: string;
   /** What a tap on the row does. */
   accessibilityHint?: string;
+  /** The value side holds controls of its own; see `Cell`. */
+  hasOwnControls?: boolean;
   children?: ReactNode;
 };
 
@@ -39,6 +41,7 @@ export function CardCell({
   testID,
   accessibilityLabel,
   accessibilityHint,
+  hasOwnControls,
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -49,6 +52,7 @@ export function CardCell({
         accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
         accessibilityHint={accessibilityHint}
         onPress={onClick}
+        hasOwnControls={hasOwnControls}
         style={styles.row}
       >
         <View style={styles.row}>

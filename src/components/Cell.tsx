@@ -21,6 +21,11 @@ export type CellProps = {
   accessibilityLabel?: string;
   /** What a tap on the row does. */
   accessibilityHint?: string;
+  /**
+   * The row holds controls of its own (a field, a button): a screen reader reaches them one by one, and the
+   * row's press is only a larger target for fingers.
+   */
+  hasOwnControls?: boolean;
   children?: ReactNode;
 };
 
@@ -36,7 +41,7 @@ const LIGHT = createStyles({
 
 /**
  * A row: content (or a description) on the left, a note and an arrow on the right. With `onPress` it is one
- * button; without, a plain view whose texts a screen reader reaches one by one.
+ * button; without (or when it holds controls of its own), a view whose pieces a screen reader reaches one by one.
  */
 export function Cell({
   onPress,
@@ -50,6 +55,7 @@ export function Cell({
   testID,
   accessibilityLabel,
   accessibilityHint,
+  hasOwnControls = false,
   children,
 }: CellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -90,13 +96,20 @@ export function Cell({
       </View>
     );
   }
+  // A row holding its own controls is no element for a reader at all: they are reached one by one.
+  const isOneButton = !hasOwnControls;
   return (
     <TouchableOpacity
       testID={testID}
-      accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
-      accessibilityHint={accessibilityHint}
-      accessibilityRole="button"
-      accessibilityState={disabled === true ? { disabled: true } : undefined}
+      accessible={isOneButton}
+      accessibilityRole={isOneButton ? 'button' : undefined}
+      accessibilityLabel={
+        isOneButton
+          ? (accessibilityLabel ?? (typeof description === 'string' ? description : undefined))
+          : undefined
+      }
+      accessibilityHint={isOneButton ? accessibilityHint : undefined}
+      accessibilityState={isOneButton && disabled === true ? { disabled: true } : undefined}
       activeOpacity={activeOpacity}
       disabled={disabled}
       onPress={onPress}

@@ -129,7 +129,8 @@ describe('SearchBar', () => {
 /** Whether a screen reader reads the element only as part of an ancestor that is one element for it. */
 function isMergedIntoAncestor(element: ReactTestInstance): boolean {
   for (let node = element.parent; node !== null; node = node.parent) {
-    if (node.props.accessible === true) return true;
+    // Only the views drawn count: a touchable's own wrappers pass the flag down to them.
+    if (typeof node.type === 'string' && node.props.accessible === true) return true;
   }
   return false;
 }
@@ -167,6 +168,25 @@ describe.each([
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a row holding its own controls leaves them to the reader one by one; a finger may still press the row', () => {
+  const onPress = jest.fn();
+  const onEdit = jest.fn();
+  render(
+    <CardCell description="昵称" onClick={onPress} hasOwnControls testID="row">
+      <Tag color="outline" onPress={onEdit}>
+        编辑
+      </Tag>
+    </CardCell>,
+  );
+  const edit = screen.getByRole('button');
+  expect(edit).toHaveTextContent('编辑');
+  expect(isMergedIntoAncestor(edit)).toBe(false);
+  expect(isMergedIntoAncestor(screen.getByText('昵称'))).toBe(false);
+  fireEvent.press(edit);
+  fireEvent.press(screen.getByTestId('row'));
+  expect([onEdit.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
 });
 
 describe('GradientButton', () => {

@@ -68,14 +68,7 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
   };
 
   return (
-    <CardCell
-      size="large"
-      description="昵称"
-      onClick={focus}
-      accessibilityLabel="修改昵称"
-      accessibilityHint="开始输入新的昵称"
-      testID="profile-nickname"
-    >
+    <CardCell size="large" description="昵称" onClick={focus} hasOwnControls testID="profile-nickname">
       <View style={styles.field}>
         <TextInput
           ref={input}
