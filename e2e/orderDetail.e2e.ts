@@ -2,45 +2,29 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { solidPng } from './pngFixture';
+import { API, authorised, findPlans, signUpThroughApi, type FeedPlan } from './seededPlans';
 
 test.use({ startAs: 'demo' });
 
-const API = '/h5/v1/api';
-const HOME = { latitude: '28.228209', longitude: '112.938814' };
 const APPROVED = '图片初审通过,可以提交';
 
-type Plan = {
-  plan_id: string;
-  source: number;
-  progress: number;
-  vip: boolean;
-  distribution_commission: number;
-  comment: number;
-};
-type Entry = { ad?: boolean; platform?: string; store?: { name: string; plan_list: Plan[] } };
 type Order = { register_id: string; source: number; status: number; platform: string; comment: number };
 
-const authorised = (access: string) => ({ headers: { Authorization: `Bearer ${access}` } });
-
 /** A plan of the feed on JD (whose proof comes from the album) that anybody may sign up for without a review. */
-async function albumPlan(request: APIRequestContext, baseUrl: string): Promise<Plan> {
-  for (let page = 1; page <= 6; page += 1) {
-    const answer = await request.get(`${baseUrl}${API}/plan/`, { params: { ...HOME, page_index: page } });
-    const { data } = (await answer.json()) as { data: { list: Entry[] } };
-    for (const entry of data.list) {
-      if (entry.ad || entry.platform !== 'jdwm' || !entry.store) continue;
-      const plan = entry.store.plan_list.find(
-        (one) =>
-          one.source === 1 &&
-          one.progress < 100 &&
-          !one.vip &&
-          one.distribution_commission === 0 &&
-          one.comment === 4,
-      );
-      if (plan) return plan;
-    }
-  }
-  throw new Error('the seeded feed holds no open JD proof plan without a review');
+async function albumPlan(request: APIRequestContext, baseUrl: string): Promise<FeedPlan> {
+  const [found] = await findPlans(
+    request,
+    baseUrl,
+    ({ plan, platform }) =>
+      platform === 'jdwm' &&
+      plan.source === 1 &&
+      plan.progress < 100 &&
+      !plan.vip &&
+      plan.distribution_commission === 0 &&
+      plan.comment === 4,
+  );
+  if (!found) throw new Error('the seeded feed holds no open JD proof plan without a review');
+  return found.plan;
 }
 
 /** The picture the user picks from the files when the slot of `kind` asks for one. */
@@ -57,11 +41,7 @@ test('a signed-up proof task: product and order images from files pass their che
 }) => {
   const plan = await albumPlan(request, devserver.baseUrl);
   const { access } = await devserver.loginDemoUser();
-  const signUp = await request.post(`${devserver.baseUrl}${API}/register/`, {
-    ...authorised(access),
-    data: { ...HOME, plan_id: plan.plan_id, source: 1 },
-  });
-  const { data } = (await signUp.json()) as { data: { register_id: string; pay_register_fee: boolean } };
+  const data = await signUpThroughApi(request, devserver.baseUrl, access, plan.plan_id);
   // the demo user's sign-up coupon pays the fee: the task starts at once
   expect(data.pay_register_fee).toBe(false);
 

@@ -1,40 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { API, findPlans, signUpThroughApi, type FeedPlan, type FoundPlan } from './seededPlans';
 
 test.use({ startAs: 'demo' });
 
-const HOME = { latitude: '28.228209', longitude: '112.938814' };
-
-type Plan = {
-  plan_id: string;
-  source: number;
-  progress: number;
-  vip: boolean;
-  distribution_commission: number;
-};
-type Store = { store_id: string; name: string; plan_list: Plan[] };
-type Found = { store: Store; plan: Plan };
-
-/** Plans of the seeded feed around the default position that fit, in feed order, with their stores. */
-async function findPlans(request: APIRequestContext, baseUrl: string, fits: (plan: Plan) => boolean) {
-  const found: Found[] = [];
-  for (let page = 1; page <= 6; page += 1) {
-    const answer = await request.get(`${baseUrl}/h5/v1/api/plan/`, { params: { ...HOME, page_index: page } });
-    const { data } = (await answer.json()) as { data: { list: { ad?: boolean; store?: Store }[] } };
-    for (const entry of data.list) {
-      if (entry.ad || !entry.store) continue;
-      for (const plan of entry.store.plan_list) if (fits(plan)) found.push({ store: entry.store, plan });
-    }
-  }
-  return found;
-}
-
-const isOpenOwnPlan = (plan: Plan) =>
+const isOpenOwnPlan = ({ plan }: { plan: FeedPlan }) =>
   plan.source === 1 && plan.progress < 100 && !plan.vip && plan.distribution_commission === 0;
 
 /** The store detail from the home feed: the plan's pill on its store's card. */
-async function openFromFeed(page: Page, { store, plan }: Found): Promise<void> {
+async function openFromFeed(page: Page, { store, plan }: FoundPlan): Promise<void> {
   await page.goto('/');
   // The seeded resources announce a start-up pop-up over the feed.
   await page.getByTestId('custom-modal-close').click();
@@ -48,7 +23,7 @@ async function openFromFeed(page: Page, { store, plan }: Found): Promise<void> {
 }
 
 /** The store detail as its address opens it (the web preview keeps ids, not records, in the address). */
-async function openDetail(page: Page, { store, plan }: Found): Promise<void> {
+async function openDetail(page: Page, { store, plan }: FoundPlan): Promise<void> {
   await page.goto(`/store_detail?store_id=${store.store_id}&plan_id=${plan.plan_id}`);
   await expect(page.getByTestId('store-detail').getByText(store.name, { exact: true })).toBeVisible({
     timeout: 20_000,
@@ -64,11 +39,7 @@ test('a source-1 plan: "立即报名", the confirmation, the fee paid through We
   // The demo user's two sign-up coupons go on two other plans, so this sign-up has a fee to pay.
   const { access } = await devserver.loginDemoUser();
   for (const { plan } of [first, second]) {
-    const answer = await request.post(`${devserver.baseUrl}/h5/v1/api/register/`, {
-      headers: { Authorization: `Bearer ${access}` },
-      data: { ...HOME, plan_id: plan.plan_id, source: 1 },
-    });
-    const { data } = (await answer.json()) as { data: { pay_register_fee: boolean } };
+    const data = await signUpThroughApi(request, devserver.baseUrl, access, plan.plan_id);
     expect(data.pay_register_fee).toBe(false);
   }
 
@@ -105,12 +76,12 @@ test('a full plan says "该活动已经没有名额了，去看看其他活动�
   const [full] = await findPlans(
     request,
     devserver.baseUrl,
-    (plan) => plan.progress >= 100 && plan.distribution_commission === 0,
+    ({ plan }) => plan.progress >= 100 && plan.distribution_commission === 0,
   );
   expect(full, 'the seed holds a full plan').toBeDefined();
   let signUps = 0;
   page.on('request', (sent) => {
-    if (sent.method() === 'POST' && new URL(sent.url()).pathname === '/h5/v1/api/register/') signUps += 1;
+    if (sent.method() === 'POST' && new URL(sent.url()).pathname === `${API}/register/`) signUps += 1;
   });
 
   await openDetail(page, full);

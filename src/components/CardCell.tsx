@@ -17,6 +17,10 @@ export type CardCellProps = {
   testID?: string;
   /** The row's name for screen readers; the description when it is a text. */
   accessibilityLabel?: string;
+  /** What a tap on the row does. */
+  accessibilityHint?: string;
+  /** The value side holds controls of its own; see `Cell`. */
+  hasOwnControls?: boolean;
   children?: ReactNode;
 };
 
@@ -26,7 +30,7 @@ const LIGHT = createStyles({
   large: { fontSize: responsiveFontSize(16) },
 });
 
-/** A label-and-value row of a card; touchable (dimming to 0.2) only when `onClick` is given. */
+/** A label-and-value row of a card; a button (dimming to 0.2) only when `onClick` is given, else plain text. */
 export function CardCell({
   description,
   onClick,
@@ -36,18 +40,19 @@ export function CardCell({
   attachment,
   testID,
   accessibilityLabel,
+  accessibilityHint,
+  hasOwnControls,
   children,
 }: CardCellProps) {
   const styles = useDynamicStyle(LIGHT);
-  const isTouchable = onClick !== undefined;
   return (
     <View>
       <Cell
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
+        accessibilityHint={accessibilityHint}
         onPress={onClick}
-        disabled={!isTouchable}
-        activeOpacity={isTouchable ? 0.2 : 1}
+        hasOwnControls={hasOwnControls}
         style={styles.row}
       >
         <View style={styles.row}>

@@ -17,9 +17,15 @@ export type CellProps = {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   testID?: string;
+  /** The touchable row's name for screen readers; a plain row lets its texts be read one by one. */
   accessibilityLabel?: string;
-  /** What the row does, when its text does not say it. */
+  /** What a tap on the row does. */
   accessibilityHint?: string;
+  /**
+   * The row holds controls of its own (a field, a button): a screen reader reaches them one by one, and the
+   * row's press is only a larger target for fingers.
+   */
+  hasOwnControls?: boolean;
   children?: ReactNode;
 };
 
@@ -33,7 +39,10 @@ const LIGHT = createStyles({
   arrow: { width: responsiveSize(14), height: responsiveSize(14), marginLeft: responsiveSize(2) },
 });
 
-/** A touchable row: content (or a description) on the left, a note and an arrow on the right. */
+/**
+ * A row: content (or a description) on the left, a note and an arrow on the right. With `onPress` it is one
+ * button; without (or when it holds controls of its own), a view whose pieces a screen reader reaches one by one.
+ */
 export function Cell({
   onPress,
   activeOpacity = 0.2,
@@ -46,6 +55,7 @@ export function Cell({
   testID,
   accessibilityLabel,
   accessibilityHint,
+  hasOwnControls = false,
   children,
 }: CellProps) {
   const styles = useDynamicStyle(LIGHT);
@@ -57,17 +67,8 @@ export function Cell({
       note
     );
   const hasContent = children !== undefined && children !== null && children !== false;
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityLabel={accessibilityLabel ?? (typeof description === 'string' ? description : undefined)}
-      accessibilityHint={accessibilityHint}
-      accessibilityRole="button"
-      activeOpacity={activeOpacity}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.row, style]}
-    >
+  const content = (
+    <>
       {hasContent ? (
         <View style={styles.content}>{children}</View>
       ) : (
@@ -80,10 +81,41 @@ export function Cell({
             testID="cell-arrow"
             source={RIGHT_ARROW}
             style={styles.arrow}
+            accessible={false}
+            importantForAccessibility="no"
             accessibilityIgnoresInvertColors
           />
         ) : null}
       </View>
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[styles.row, style]}>
+        {content}
+      </View>
+    );
+  }
+  // A row holding its own controls is no element for a reader at all: they are reached one by one.
+  const isOneButton = !hasOwnControls;
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessible={isOneButton}
+      accessibilityRole={isOneButton ? 'button' : undefined}
+      accessibilityLabel={
+        isOneButton
+          ? (accessibilityLabel ?? (typeof description === 'string' ? description : undefined))
+          : undefined
+      }
+      accessibilityHint={isOneButton ? accessibilityHint : undefined}
+      accessibilityState={isOneButton && disabled === true ? { disabled: true } : undefined}
+      activeOpacity={activeOpacity}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.row, style]}
+    >
+      {content}
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Text,
+  TouchableOpacity,
+  View,
+  type Insets,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
@@ -33,6 +41,8 @@ export type TagProps = {
   size?: 'large' | 'small';
   icon?: ReactNode;
   onPress?: () => void;
+  /** For a touchable tag drawn smaller than a finger. */
+  hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -78,7 +88,16 @@ function lookStyles(color: string, size: 'large' | 'small'): LookStyles {
 }
 
 /** A small label; "outline" is the touchable one. */
-export function Tag({ color = 'default', size = 'large', icon, onPress, style, children, testID }: TagProps) {
+export function Tag({
+  color = 'default',
+  size = 'large',
+  icon,
+  onPress,
+  hitSlop,
+  style,
+  children,
+  testID,
+}: TagProps) {
   const styles = useDynamicStyle(LIGHT);
   const { frame, label: labelStyle } = lookStyles(color, size);
   const label = <Text style={labelStyle}>{children}</Text>;
@@ -87,6 +106,7 @@ export function Tag({ color = 'default', size = 'large', icon, onPress, style, c
       <TouchableOpacity
         testID={testID ?? 'tag'}
         accessibilityRole="button"
+        hitSlop={hitSlop}
         style={[styles.box, frame, style]}
         onPress={onPress}
       >

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { normalizeColor } from '@/utils/theme';
 
 import { CardCell } from './CardCell';
+import { Cell } from './Cell';
 import { Empty } from './Empty';
+import { GradientButton } from './GradientButton';
 import { LoadMore } from './LoadMore';
 import { PlatformIcon } from './PlatformIcon';
 import { Price } from './Price';
@@ -123,18 +126,88 @@ describe('SearchBar', () => {
   });
 });
 
-describe('CardCell', () => {
-  test('is a button only when onClick is given', () => {
-    const onClick = jest.fn();
-    const { rerender } = render(<CardCell description="手机号">138****0000</CardCell>);
-    expect(screen.getByRole('button', { name: '手机号' })).toBeDisabled();
-    rerender(
-      <CardCell description="手机号" onClick={onClick}>
+/** Whether a screen reader reads the element only as part of an ancestor that is one element for it. */
+function isMergedIntoAncestor(element: ReactTestInstance): boolean {
+  for (let node = element.parent; node !== null; node = node.parent) {
+    // Only the views drawn count: a touchable's own wrappers pass the flag down to them.
+    if (typeof node.type === 'string' && node.props.accessible === true) return true;
+  }
+  return false;
+}
+
+describe.each([
+  [
+    'Cell',
+    (onPress?: () => void) => (
+      <Cell description="手机号" note="138****0000" accessibilityHint="更换手机号" onPress={onPress} />
+    ),
+  ],
+  [
+    'CardCell',
+    (onPress?: () => void) => (
+      <CardCell description="手机号" accessibilityHint="更换手机号" onClick={onPress}>
         138****0000
-      </CardCell>,
-    );
-    fireEvent.press(screen.getByRole('button', { name: '手机号' }));
-    expect(onClick).toHaveBeenCalledTimes(1);
+      </CardCell>
+    ),
+  ],
+])('%s', (_name, row) => {
+  test('without a press handler is plain text, read piece by piece, and no button', () => {
+    render(row());
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(isMergedIntoAncestor(screen.getByText('手机号'))).toBe(false);
+    expect(isMergedIntoAncestor(screen.getByText('138****0000'))).toBe(false);
+  });
+
+  test('with one is a single button named by its description, saying what it does', () => {
+    const onPress = jest.fn();
+    render(row(onPress));
+    const button = screen.getByRole('button', { name: '手机号' });
+    expect(button).toBeEnabled();
+    expect(button.props.accessibilityHint).toBe('更换手机号');
+    expect(isMergedIntoAncestor(screen.getByText('138****0000'))).toBe(true);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a row holding its own controls leaves them to the reader one by one; a finger may still press the row', () => {
+  const onPress = jest.fn();
+  const onEdit = jest.fn();
+  render(
+    <CardCell description="昵称" onClick={onPress} hasOwnControls testID="row">
+      <Tag color="outline" onPress={onEdit}>
+        编辑
+      </Tag>
+    </CardCell>,
+  );
+  const edit = screen.getByRole('button');
+  expect(edit).toHaveTextContent('编辑');
+  expect(isMergedIntoAncestor(edit)).toBe(false);
+  expect(isMergedIntoAncestor(screen.getByText('昵称'))).toBe(false);
+  fireEvent.press(edit);
+  fireEvent.press(screen.getByTestId('row'));
+  expect([onEdit.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
+});
+
+describe('GradientButton', () => {
+  test.each([
+    [30, 7],
+    [44, 0],
+    [50, 0],
+  ])('drawn %i points high, it reaches %i points further up and down', (height, slop) => {
+    render(<GradientButton title="立即兑换" hint="兑换" height={height} onPress={jest.fn()} />);
+    const button = screen.getByRole('button', { name: '立即兑换' });
+    expect(button.props.hitSlop).toEqual({ top: slop, bottom: slop });
+    expect(height + 2 * slop).toBeGreaterThanOrEqual(44);
+  });
+
+  test('a disabled one says so and sends nothing', () => {
+    const onPress = jest.fn();
+    render(<GradientButton title="确认兑换" hint="兑换" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: '确认兑换' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 

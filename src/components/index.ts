@@ -10,6 +10,7 @@ export { CustomModal } from './CustomModal';
 export { Divider } from './Divider';
 export { Empty } from './Empty';
 export { GlobalLoading } from './GlobalLoading';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
 export { LoadMore } from './LoadMore';
 export { NavBar } from './NavBar';
 export { OpenStore } from './OpenStore';

@@ -10,49 +10,28 @@ import { registerApp } from '@/utils/wechat';
 import './OpenStore';
 import { SaveImage } from './SaveImage';
 import { Service } from './Service';
+import { heldDownload } from '@/services/testing/albumStandIns';
 import { fakeNativeWechat } from '@/services/testing/nativeStandIns';
 
-// The sheet animates on the native UI runtime. Reanimated's own stand-in plays it in tests; its shared
-// values lack the listener methods the sheet subscribes with, so they are added as no-ops.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const isListenerMethod = (name: string | symbol) => name === 'addListener' || name === 'removeListener';
-  const useSharedValue = (initial: unknown) =>
-    new Proxy(mock.useSharedValue(initial), {
-      get: (target, name) => (isListenerMethod(name) ? () => undefined : Reflect.get(target, name)),
-    });
-  return { ...mock, useSharedValue };
-});
-jest.mock('expo-media-library/legacy', () => ({
-  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestPermissionsAsync: jest.fn(),
-  saveToLibraryAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///docs/',
-  downloadAsync: jest.fn(),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-media-library/legacy', () =>
+  jest.requireActual('@/services/testing/albumStandIns').grantedAlbum(),
+);
+jest.mock('expo-file-system/legacy', () =>
+  jest.requireActual('@/services/testing/albumStandIns').documentFiles(),
+);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-type Download = { uri: string; status: number; headers: Record<string, string>; mimeType: null };
-let finishDownload: (() => void) | undefined;
+let held = heldDownload();
 const download = jest.mocked(FileSystem.downloadAsync);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  finishDownload = undefined;
-  // Each download waits until the test lets it finish, so a second tap lands while the first save runs.
-  download.mockImplementation(
-    (_url, target) =>
-      new Promise<Download>((resolve) => {
-        finishDownload = () => resolve({ uri: target, status: 200, headers: {}, mimeType: null });
-      }),
-  );
+  held = heldDownload();
+  download.mockImplementation(held.start);
 });
 
 describe('SaveImage dialog', () => {
@@ -65,7 +44,7 @@ describe('SaveImage dialog', () => {
     expect(download).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('save-image-save').props.accessibilityState).toMatchObject({ busy: true });
     expect(onClose).not.toHaveBeenCalled();
-    await act(async () => finishDownload?.());
+    await act(async () => held.finish());
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(shownToasts().map((t) => t.text)).toEqual(['✅保存成功~']);
   });
@@ -101,7 +80,7 @@ describe('saveImageSheet', () => {
     expect(download).toHaveBeenCalledTimes(1);
     expect(download.mock.calls[0][0]).toBe('https://img.example/mt-qr.png');
     expect(hide).not.toHaveBeenCalled();
-    await act(async () => finishDownload?.());
+    await act(async () => held.finish());
     await waitFor(() => expect(hide).toHaveBeenCalledWith('saveImageSheet'));
     // The sheet finishes closing on a timer of its own: wait for it, so it does not outlive the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));

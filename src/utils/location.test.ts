@@ -6,13 +6,7 @@ import { STORAGE_KEYS } from '@/state/storage';
 import { getLocation, LOCATION_MESSAGES, LocationError, requestLocationPermission } from './location';
 
 // Platform seam: the device's position service and its permission kit.
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('@/services/testing/positionStandIn').locationModule());
 
 type Permission = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
 type Fix = Awaited<ReturnType<typeof Location.getCurrentPositionAsync>>;

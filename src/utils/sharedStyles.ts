@@ -41,6 +41,17 @@ export const cardStyles = createStyles({
   },
 });
 
+/** A card of a list on the page colour: one surface, 12 points in from the sides and below the card above. */
+export const listCardStyles = createStyles({
+  card: {
+    backgroundColor: palette.surface,
+    marginHorizontal: responsiveSize(12),
+    marginTop: responsiveSize(12),
+    padding: responsiveSize(12),
+    borderRadius: responsiveSize(8),
+  },
+});
+
 /** The image sheet: a picture and a red action button under it (light look). */
 export const popupStyles = createStyles({
   container: {

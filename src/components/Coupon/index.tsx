@@ -168,6 +168,7 @@ function CouponCard({ coupon }: CouponProps) {
             onPress={onUse}
             accessibilityRole="button"
             accessibilityLabel="去使用"
+            accessibilityHint="回到首页挑选店铺使用"
           >
             <Text style={styles.useText}>去使用</Text>
           </Pressable>
@@ -178,6 +179,8 @@ function CouponCard({ coupon }: CouponProps) {
           source={stamp.source}
           style={styles.stamp}
           accessibilityLabel={stamp.label}
+          accessibilityHint="这张卡券的状态"
+          accessibilityIgnoresInvertColors
           testID="coupon-stamp"
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 // Stand-ins for the native modules a test has no native side for: the WeChat bridge and the iOS live-activity
 // module. Every operation is a mock the module accepts; a suite overrides the ones whose answers it steers
@@ -42,6 +42,17 @@ export function installNativeWechat(
   const standIn = fakeNativeWechat(overrides);
   Object.assign(NativeModules as Record<string, unknown>, { NativeWechat: standIn });
   return standIn;
+}
+
+/** The SDK's answer to a payment request: paid, or cancelled by the user in WeChat. */
+export function answerPayment(outcome: 'paid' | 'cancelled'): void {
+  const isPaid = outcome === 'paid';
+  DeviceEventEmitter.emit('NativeWechat_Response', {
+    type: 'PayResp',
+    errorCode: isPaid ? 0 : -2,
+    errorStr: isPaid ? '' : '用户取消',
+    data: {},
+  });
 }
 
 function makeLiveActivity() {

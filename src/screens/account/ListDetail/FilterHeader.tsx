@@ -47,11 +47,23 @@ export function FilterHeader({
   return (
     <View testID="records-header" style={styles.header}>
       {kind !== 'bill' ? (
-        <Cell testID="records-option" accessibilityLabel={`选择类型 ${optionLabel}`} arrow onPress={onOption}>
+        <Cell
+          testID="records-option"
+          accessibilityLabel={`选择类型 ${optionLabel}`}
+          accessibilityHint="打开类型列表"
+          arrow
+          onPress={onOption}
+        >
           <Text style={styles.cellText}>{optionLabel}</Text>
         </Cell>
       ) : null}
-      <Cell testID="records-dates" accessibilityLabel={`选择日期 ${dateRange}`} arrow onPress={onDates}>
+      <Cell
+        testID="records-dates"
+        accessibilityLabel={`选择日期 ${dateRange}`}
+        accessibilityHint="打开日历选择日期"
+        arrow
+        onPress={onDates}
+      >
         <Text style={styles.cellText}>{dateRange}</Text>
       </Cell>
       {hasSummary ? (

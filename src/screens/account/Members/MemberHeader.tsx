@@ -76,10 +76,13 @@ export function MemberHeader({ userInfo, onBuy }: MemberHeaderProps) {
       style={[styles.card, { marginTop: top + 20 }]}
     >
       <View style={styles.who}>
+        {/* The name beside it says whose it is. */}
         <Image
-          accessibilityLabel="头像"
           source={userInfo.head_img_url || config.defaultAvatarUrl}
           style={styles.avatar}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
         />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
@@ -113,6 +116,7 @@ export function MemberHeader({ userInfo, onBuy }: MemberHeaderProps) {
             testID="member-buy"
             accessibilityRole="button"
             accessibilityLabel="立即开通"
+            accessibilityHint="支付开通会员"
             hitSlop={HIT_SLOP}
             onPress={onBuy}
           >

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Modal } from 'react-native';
+import { Modal } from 'react-native';
 
 import { SaveImage } from '@/components/SaveImage';
 import { config } from '@/services/config';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import { storedValues } from '@/services/testing/memorySecureStore';
-import { installNativeWechat } from '@/services/testing/nativeStandIns';
+import { answerPayment, installNativeWechat } from '@/services/testing/nativeStandIns';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { navigationRef } from '@/shell/navigationRef';
@@ -18,13 +18,7 @@ import { PAYMENT_ERROR } from './purchase';
 let wallet: 'pays' | 'cancels' = 'pays';
 const nativeWechat = installNativeWechat({
   requestPayment: jest.fn(async () => {
-    const cancelled = wallet === 'cancels';
-    DeviceEventEmitter.emit('NativeWechat_Response', {
-      type: 'PayResp',
-      errorCode: cancelled ? -2 : 0,
-      errorStr: cancelled ? '用户取消' : '',
-      data: {},
-    });
+    answerPayment(wallet === 'cancels' ? 'cancelled' : 'paid');
     return true;
   }),
 });

@@ -83,6 +83,7 @@ export function ServicesCard({ onPress }: ServicesCardProps) {
               testID={`member-service-${service.name}`}
               accessibilityRole="button"
               accessibilityLabel={service.title}
+              accessibilityHint={`打开${service.title}`}
               style={styles.service}
               onPress={() => onPress(service.name)}
             >

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '@/services/config';
 import { logInDemoUser } from '@/services/testing/demoUser';
 import { setUpDevserver } from '@/services/testing/devserver';
-import { installNativeWechat } from '@/services/testing/nativeStandIns';
+import { answerPayment, installNativeWechat } from '@/services/testing/nativeStandIns';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { registerApp, type PaymentRequest } from '@/utils/wechat';
@@ -16,12 +15,7 @@ const devserver = setUpDevserver();
 installNativeWechat({
   requestPayment: jest.fn(async (request: PaymentRequest) => {
     await devserver.post('/dev/wechat/pay', request);
-    DeviceEventEmitter.emit('NativeWechat_Response', {
-      type: 'PayResp',
-      errorCode: 0,
-      errorStr: '',
-      data: {},
-    });
+    answerPayment('paid');
     return true;
   }),
 });

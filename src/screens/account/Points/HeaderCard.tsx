@@ -48,6 +48,7 @@ export function HeaderCard({ balance, onRecords, onRules }: HeaderCardProps) {
       <Cell
         testID="points-records"
         accessibilityLabel="当前能量 使用明细"
+        accessibilityHint="查看能量的收支明细"
         note="使用明细"
         arrow
         onPress={onRecords}
@@ -65,6 +66,7 @@ export function HeaderCard({ balance, onRecords, onRules }: HeaderCardProps) {
         testID="points-rules"
         accessibilityRole="button"
         accessibilityLabel="更多能量相关? 点击查看详情"
+        accessibilityHint="查看能量规则"
         onPress={onRules}
         style={styles.help}
       >

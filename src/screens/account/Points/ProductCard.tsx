@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { GradientButton } from '@/components/GradientButton';
 import type { PointsProduct } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
-import { GradientButton } from './GradientButton';
+import { POINTS_BUTTON } from './buttonLook';
 import { PointsIcon } from './PointsIcon';
 
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
@@ -41,7 +42,10 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
         placeholder={PLACEHOLDER}
         contentFit="cover"
         style={styles.image}
-        accessibilityLabel={product.name}
+        // The name is written under it.
+        accessible={false}
+        importantForAccessibility="no"
+        accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
         <Text style={styles.name}>{product.name}</Text>
@@ -53,7 +57,9 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
           <GradientButton
             testID={`points-exchange-${String(product.id)}`}
             title="立即兑换"
+            hint="查看兑换须知并兑换"
             height={responsiveSize(30)}
+            {...POINTS_BUTTON}
             onPress={() => onExchange(product)}
           />
         </View>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from '@/components/Divider';
@@ -13,6 +13,7 @@ import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
 import { GOLD, HEADER_WASH, VIP_CARD } from '@/screens/account/vipLooks';
+import { CardButton } from './CardButton';
 
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
@@ -86,27 +87,23 @@ const LIGHT = createStyles({
 function CardLink({
   icon,
   label,
+  hint,
   onPress,
   testID,
 }: {
   icon: 'ticket-percent-outline' | 'lightning-bolt';
   label: string;
+  hint: string;
   onPress: () => void;
   testID: string;
 }) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.link}
-      onPress={onPress}
-    >
+    <CardButton testID={testID} label={label} hint={hint} style={styles.link} onPress={onPress}>
       <MaterialCommunityIcons name={icon} size={ICON} color={styles.linkText.color} />
       <Text style={styles.linkText}>{label}</Text>
       <MaterialCommunityIcons name="chevron-right" size={ICON} color={styles.linkText.color} />
-    </TouchableOpacity>
+    </CardButton>
   );
 }
 
@@ -121,18 +118,21 @@ export function UserCard({ userInfo }: UserCardProps) {
 
   const content = (
     <>
-      <TouchableOpacity
+      <CardButton
         testID="user-card-header"
-        accessibilityRole="button"
-        accessibilityLabel={`${name}，${phone}，设置`}
+        label={`${name}，${phone}，设置`}
+        hint="查看和修改个人资料"
         style={styles.header}
         onPress={() => navigation.navigate('profile_info')}
       >
+        {/* The name beside it says whose it is. */}
         <Image
           testID="user-avatar"
-          accessibilityLabel="头像"
           source={userInfo.head_img_url || config.defaultAvatarUrl}
           style={styles.avatar}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
@@ -148,7 +148,7 @@ export function UserCard({ userInfo }: UserCardProps) {
           />
           <Text style={styles.settingsText}>设置</Text>
         </View>
-      </TouchableOpacity>
+      </CardButton>
       <HorizontalGradient colors={VIP_CARD} style={styles.vipCard}>
         <View style={styles.vipBody}>
           <View style={styles.vipWords}>
@@ -161,10 +161,10 @@ export function UserCard({ userInfo }: UserCardProps) {
               </Text>
             ) : null}
           </View>
-          <TouchableOpacity
+          <CardButton
             testID="vip-button"
-            accessibilityRole="button"
-            accessibilityLabel={vip.button}
+            label={vip.button}
+            hint="打开会员页"
             hitSlop={HIT_SLOP}
             onPress={() => navigation.navigate('vip')}
           >
@@ -172,13 +172,14 @@ export function UserCard({ userInfo }: UserCardProps) {
               <Text style={styles.vipButtonText}>{vip.button}</Text>
               <MaterialCommunityIcons name="chevron-right" size={ICON} color={styles.vipButtonText.color} />
             </HorizontalGradient>
-          </TouchableOpacity>
+          </CardButton>
         </View>
         <View style={styles.links}>
           <CardLink
             testID="coupon-link"
             icon="ticket-percent-outline"
             label={`我的卡券(${userInfo.coupon_cnt})`}
+            hint="查看我的卡券"
             onPress={() => navigation.navigate('coupon_list')}
           />
           <Divider vertical style={styles.linkDivider} />
@@ -186,6 +187,7 @@ export function UserCard({ userInfo }: UserCardProps) {
             testID="points-link"
             icon="lightning-bolt"
             label={`能量(${userInfo.points.balance_amt})`}
+            hint="打开能量商城"
             onPress={() => navigation.navigate('points')}
           />
         </View>

@@ -17,17 +17,17 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 export type GridEntryName =
   'poster' | 'service' | 'propose' | 'exchange' | 'league' | 'settleIn' | 'useProtocol' | 'privacyAgreement';
 
-type GridEntry = { name: GridEntryName; label: string; icon: IconName };
+type GridEntry = { name: GridEntryName; label: string; icon: IconName; hint: string };
 
 export const GRID_ENTRIES: readonly GridEntry[] = [
-  { name: 'poster', label: '推广海报', icon: 'image-frame' },
-  { name: 'service', label: '联系客服', icon: 'headset' },
-  { name: 'propose', label: '我有话说', icon: 'message-text-outline' },
-  { name: 'exchange', label: '兑换会员', icon: 'gift-outline' },
-  { name: 'league', label: '我的团员', icon: 'account-group-outline' },
-  { name: 'settleIn', label: '我是商户', icon: 'storefront-outline' },
-  { name: 'useProtocol', label: '使用协议', icon: 'file-document-outline' },
-  { name: 'privacyAgreement', label: '隐私协议', icon: 'shield-lock-outline' },
+  { name: 'poster', label: '推广海报', icon: 'image-frame', hint: '生成推广海报' },
+  { name: 'service', label: '联系客服', icon: 'headset', hint: '联系在线客服' },
+  { name: 'propose', label: '我有话说', icon: 'message-text-outline', hint: '发表意见和建议' },
+  { name: 'exchange', label: '兑换会员', icon: 'gift-outline', hint: '输入兑换码兑换会员' },
+  { name: 'league', label: '我的团员', icon: 'account-group-outline', hint: '查看我的团员' },
+  { name: 'settleIn', label: '我是商户', icon: 'storefront-outline', hint: '了解商户入驻' },
+  { name: 'useProtocol', label: '使用协议', icon: 'file-document-outline', hint: '阅读使用协议' },
+  { name: 'privacyAgreement', label: '隐私协议', icon: 'shield-lock-outline', hint: '阅读隐私协议' },
 ];
 
 const SALESMAN_PAGE = '/static/html/salesman-list.html?city_name=长沙市';
@@ -71,6 +71,7 @@ export const UserGrid = memo(function UserGrid({ onExchange }: UserGridProps) {
           testID={`grid-${entry.name}`}
           accessibilityRole="button"
           accessibilityLabel={entry.label}
+          accessibilityHint={entry.hint}
           style={styles.entry}
           onPress={actions[entry.name]}
         >

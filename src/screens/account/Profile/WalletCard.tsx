@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Cell } from '@/components/Cell';
 import { Divider } from '@/components/Divider';
@@ -11,6 +11,7 @@ import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { CardButton } from './CardButton';
 
 type Navigation = TabScreenProps<'profile'>['navigation'];
 
@@ -75,16 +76,16 @@ function Third({
 }) {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <TouchableOpacity
+    <CardButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
+      hint={`查看${label}明细`}
       style={styles.third}
       onPress={onPress}
     >
       {children}
       <Text style={styles.label}>{label}</Text>
-    </TouchableOpacity>
+    </CardButton>
   );
 }
 
@@ -111,6 +112,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
         <Cell
           testID="wallet-records"
           accessibilityLabel="我的钱包，明细"
+          accessibilityHint="查看钱包的收支明细"
           note="明细"
           arrow
           onPress={() => openList({ type: 'money' })}
@@ -130,16 +132,16 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
                 decimalSmaller
                 style={styles.amount}
               />
-              <TouchableOpacity
+              <CardButton
                 testID="cash-out-button"
-                accessibilityRole="button"
-                accessibilityLabel="去提现"
+                label="去提现"
+                hint="输入金额提现到微信"
                 hitSlop={HIT_SLOP}
                 style={styles.cashOut}
                 onPress={onCashOut}
               >
                 <Text style={styles.cashOutText}>去提现</Text>
-              </TouchableOpacity>
+              </CardButton>
             </View>
           </View>
           <View style={styles.half}>
@@ -190,6 +192,7 @@ export function WalletCard({ userInfo, onCashOut }: WalletCardProps) {
           note="去了解"
           arrow
           accessibilityLabel="赚钱助手，去了解"
+          accessibilityHint="查看赚钱助手活动"
           onPress={() => navigation.navigate('events_detail', { type: 'app' })}
         >
           <Text style={styles.helperText}>赚钱助手 | 每月让你额外赚500~</Text>

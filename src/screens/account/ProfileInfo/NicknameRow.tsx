@@ -68,18 +68,13 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
   };
 
   return (
-    <CardCell
-      size="large"
-      description="昵称"
-      onClick={focus}
-      accessibilityLabel="修改昵称"
-      testID="profile-nickname"
-    >
+    <CardCell size="large" description="昵称" onClick={focus} hasOwnControls testID="profile-nickname">
       <View style={styles.field}>
         <TextInput
           ref={input}
           testID="profile-nickname-input"
           accessibilityLabel="昵称"
+          accessibilityHint="输入后点确定保存"
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
@@ -104,6 +99,7 @@ export function NicknameRow({ value, onChangeText, onSave }: NicknameRowProps) {
           onPress={onAction}
           accessibilityRole="button"
           accessibilityLabel={showsConfirm ? '确定' : '编辑昵称'}
+          accessibilityHint={showsConfirm ? '保存新的昵称' : '开始输入新的昵称'}
         >
           {showsConfirm ? (
             <Text style={styles.confirm}>确定</Text>

@@ -80,6 +80,7 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
           // Nothing to copy before the record has come.
           onClick={profileId === '' ? undefined : () => void onCopy(profileId)}
           accessibilityLabel={`复制ID ${profileId}`}
+          accessibilityHint="复制到剪贴板"
           testID="profile-id"
         >
           <View style={styles.value}>
@@ -102,6 +103,7 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
           description="手机号"
           onClick={() => setPhoneShown(true)}
           accessibilityLabel="手机号"
+          accessibilityHint="绑定或更换手机号"
           testID="profile-phone"
         >
           <View style={styles.value}>
@@ -109,7 +111,13 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
             <Ionicons name="chevron-forward" size={MARK} color={styles.mark.color} style={styles.mark} />
           </View>
         </CardCell>
-        <CardCell size="large" description="注销账号" onClick={confirmDeletion} accessibilityLabel="注销账号">
+        <CardCell
+          size="large"
+          description="注销账号"
+          onClick={confirmDeletion}
+          accessibilityLabel="注销账号"
+          accessibilityHint="确认后注销当前账号"
+        >
           <Ionicons name="chevron-forward" size={MARK} color={styles.mark.color} style={styles.mark} />
         </CardCell>
       </View>
@@ -120,6 +128,7 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
           onPress={onLogout}
           accessibilityRole="button"
           accessibilityLabel="退出登录"
+          accessibilityHint="确认后退出当前账号"
         >
           <Ionicons name="log-out-outline" size={responsiveSize(18)} color={styles.logoutText.color} />
           <Text style={styles.logoutText}>退出登录</Text>

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Text, TouchableOpacity, View, ScrollView } from 'react-native';
+import { Text, View, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from '@/components/Divider';
-import { HorizontalGradient } from '@/components/HorizontalGradient';
+import { GradientButton } from '@/components/GradientButton';
 import { NavBar } from '@/components/NavBar';
 import { useLoad } from '@/hooks/useLoad';
 import { getActivityDetail } from '@/services/api';
@@ -28,14 +28,7 @@ const PAGE_END = { x: 1, y: 1 } as const;
 const FIXED = createFixedStyles({
   page: { flex: 1 },
   poster: { width: '100%', height: responsiveSize(220) },
-  button: {
-    marginTop: responsiveSize(20),
-    height: responsiveSize(44),
-    borderRadius: responsiveSize(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: responsiveFontSize(16), fontWeight: 'bold', color: palette.surface },
+  button: { marginTop: responsiveSize(20) },
 });
 
 const LIGHT = createStyles({
@@ -91,6 +84,8 @@ export function EventDetailScreen({ route }: AppScreenProps<'events_detail'>) {
           contentFit="cover"
           style={FIXED.poster}
           accessibilityLabel={activity?.title ?? '活动海报'}
+          accessibilityHint="活动的宣传图"
+          accessibilityIgnoresInvertColors
         />
         <View testID="activity-card" style={styles.card}>
           {activity !== undefined ? (
@@ -106,17 +101,15 @@ export function EventDetailScreen({ route }: AppScreenProps<'events_detail'>) {
                 ))}
               </View>
               {activity.link !== '' ? (
-                <TouchableOpacity
+                <GradientButton
                   testID="activity-button"
-                  accessibilityRole="button"
-                  accessibilityLabel={activity.link_btn_name}
-                  activeOpacity={0.8}
+                  title={activity.link_btn_name}
+                  hint="前往参加活动"
+                  colors={BUTTON_COLOURS}
+                  fontSize={responsiveFontSize(16)}
+                  style={FIXED.button}
                   onPress={() => activityJump(activity, profileId)}
-                >
-                  <HorizontalGradient colors={BUTTON_COLOURS} style={FIXED.button}>
-                    <Text style={FIXED.buttonText}>{activity.link_btn_name}</Text>
-                  </HorizontalGradient>
-                </TouchableOpacity>
+                />
               ) : null}
             </>
           ) : null}

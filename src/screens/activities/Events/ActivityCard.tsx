@@ -7,19 +7,14 @@ import type { ActivityRecord } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
+import { listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
 const THUMBNAIL = responsiveSize(64);
 
 const LIGHT = createStyles({
-  card: {
-    backgroundColor: palette.surface,
-    marginHorizontal: responsiveSize(12),
-    marginTop: responsiveSize(12),
-    padding: responsiveSize(12),
-    borderRadius: responsiveSize(8),
-  },
+  ...listCardStyles,
   body: { flexDirection: 'row', alignItems: 'center', marginBottom: responsiveSize(10) },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: responsiveSize(6) },
   texts: { flex: 1, marginLeft: responsiveSize(10) },
@@ -50,6 +45,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
       testID={`activity-${String(activity.id)}`}
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint="打开活动详情"
       activeOpacity={0.8}
       style={styles.card}
       onPress={() => onOpen(activity)}
@@ -61,6 +57,8 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
           contentFit="cover"
           style={styles.thumbnail}
           accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

@@ -3,38 +3,28 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Dimensions, ScrollView } from 'react-native';
 
+import { heldDownload } from '@/services/testing/albumStandIns';
 import { storedValues } from '@/services/testing/memorySecureStore';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 
 // Platform seams: the photo album and the file downloads.
-jest.mock('expo-media-library/legacy', () => ({
-  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
-  requestPermissionsAsync: jest.fn(),
-  saveToLibraryAsync: jest.fn(async () => undefined),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///docs/',
-  downloadAsync: jest.fn(),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-media-library/legacy', () =>
+  jest.requireActual('@/services/testing/albumStandIns').grantedAlbum(),
+);
+jest.mock('expo-file-system/legacy', () =>
+  jest.requireActual('@/services/testing/albumStandIns').documentFiles(),
+);
 
 const POSTER = 'http://localhost:8787/h5/v1/api/user/info/download-poster/?template_url=';
 const download = jest.mocked(FileSystem.downloadAsync);
-let finishDownload: (() => void) | undefined;
+let held = heldDownload();
 
 beforeEach(() => {
   jest.clearAllMocks();
   storedValues.clear();
-  finishDownload = undefined;
-  // Each download waits until the test lets it finish, so a second tap lands while the first save runs.
-  download.mockImplementation(
-    (_url, target) =>
-      new Promise((resolve) => {
-        finishDownload = () =>
-          resolve({ uri: target, status: 200, headers: {}, mimeType: null, md5: undefined });
-      }),
-  );
+  held = heldDownload();
+  download.mockImplementation(held.start);
 });
 
 const saveButton = () => screen.getByRole('button', { name: '生成并保存海报' });
@@ -77,7 +67,7 @@ test('saves the poster of the template shown, with the token; a second tap while
   await act(async () => fireEvent.press(saveButton()));
   expect(download).toHaveBeenCalledTimes(1);
 
-  await act(async () => finishDownload?.());
+  await act(async () => held.finish());
   await waitFor(() => expect(shownToastTexts()).toEqual(['✅保存成功~']));
   expect(saveButton().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   expect(screen.getByText('生成并保存海报')).toBeTruthy();

@@ -74,6 +74,7 @@ export function PosterScreen(_props: AppScreenProps<'poster'>) {
         testID="poster-save"
         accessibilityRole="button"
         accessibilityLabel="生成并保存海报"
+        accessibilityHint="用当前模板生成海报并存入相册"
         accessibilityState={{ disabled: isSaving, busy: isSaving }}
         disabled={isSaving}
         activeOpacity={0.8}

@@ -9,19 +9,17 @@ import type { TopicRecord } from '@/services/records';
 import { settings } from '@/services/settings';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
+import { listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { hitSlopFor } from '@/utils/touchTarget';
 
 const AVATAR = responsiveSize(28);
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const DELETE_SIZE = responsiveFontSize(13);
+// "删除话题" is four characters wide and one line high.
+const HIT_SLOP = hitSlopFor(4 * DELETE_SIZE, DELETE_SIZE);
 
 const LIGHT = createStyles({
-  card: {
-    backgroundColor: palette.surface,
-    marginHorizontal: responsiveSize(12),
-    marginTop: responsiveSize(12),
-    padding: responsiveSize(12),
-    borderRadius: responsiveSize(8),
-  },
+  ...listCardStyles,
   author: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   byline: {
@@ -47,7 +45,7 @@ const LIGHT = createStyles({
   },
   ownDivider: { marginTop: responsiveSize(12) },
   ownRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: responsiveSize(8) },
-  delete: { fontSize: responsiveFontSize(13), color: palette.accent },
+  delete: { fontSize: DELETE_SIZE, color: palette.accent },
 });
 
 export type TopicCardProps = {
@@ -62,7 +60,14 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
   return (
     <View testID={`topic-${String(topic.id)}`} style={styles.card}>
       <View style={styles.author}>
-        <Image testID="topic-avatar" source={avatar} style={styles.avatar} accessible={false} />
+        <Image
+          testID="topic-avatar"
+          source={avatar}
+          style={styles.avatar}
+          accessible={false}
+          importantForAccessibility="no"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.byline}>
           {topic.nickname + '(' + topic.full_city_name + ') 发表于' + topic.created_time}
         </Text>
@@ -77,6 +82,8 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
               source={settings.officialAvatarUrl}
               style={styles.avatar}
               accessible={false}
+              importantForAccessibility="no"
+              accessibilityIgnoresInvertColors
             />
             <Text style={styles.replyText}>{topic.official_reply}</Text>
           </View>
@@ -90,6 +97,7 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
               testID="topic-delete"
               accessibilityRole="button"
               accessibilityLabel="删除话题"
+              accessibilityHint="确认后删除这条话题"
               hitSlop={HIT_SLOP}
               onPress={() => onDelete(topic)}
             >

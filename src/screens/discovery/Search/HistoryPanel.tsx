@@ -7,8 +7,12 @@ import type { SearchHistoryData } from '@/services/api';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { hitSlopFor, MIN_TOUCH_SIZE } from '@/utils/touchTarget';
 
 const DELETE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const TAG_HEIGHT = responsiveSize(30);
+// A word is wider than a finger already; only its height needs the slop.
+const WORD_SLOP = hitSlopFor(MIN_TOUCH_SIZE, TAG_HEIGHT);
 const SKELETON_BLOCKS = Array.from({ length: 8 }, (_, i) => i);
 
 const LIGHT = createStyles({
@@ -27,7 +31,7 @@ const LIGHT = createStyles({
   delete: { padding: 3 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   tag: {
-    minHeight: responsiveSize(30),
+    minHeight: TAG_HEIGHT,
     paddingHorizontal: responsiveSize(12),
     marginRight: responsiveSize(10),
     marginBottom: responsiveSize(10),
@@ -55,7 +59,14 @@ function Words({ words, onPress }: { words: readonly string[]; onPress: (word: s
   return (
     <View style={styles.tags}>
       {words.map((word) => (
-        <Tag key={word} testID="search-word" color="outline" style={styles.tag} onPress={() => onPress(word)}>
+        <Tag
+          key={word}
+          testID="search-word"
+          color="outline"
+          style={styles.tag}
+          hitSlop={WORD_SLOP}
+          onPress={() => onPress(word)}
+        >
           {word}
         </Tag>
       ))}
@@ -66,7 +77,13 @@ function Words({ words, onPress }: { words: readonly string[]; onPress: (word: s
 function HotWordsSkeleton() {
   const styles = useDynamicStyle(LIGHT);
   return (
-    <View testID="hot-words-skeleton" accessible accessibilityLabel="加载中">
+    <View
+      testID="hot-words-skeleton"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+      accessibilityHint="热搜词正在加载"
+    >
       <View style={styles.skeletonTitle} />
       <View style={styles.tags}>
         {SKELETON_BLOCKS.map((i) => (
@@ -104,6 +121,7 @@ export const HistoryPanel = memo(function HistoryPanel({ history, onWord, onDele
               testID="search-history-delete"
               accessibilityRole="button"
               accessibilityLabel="删除记录"
+              accessibilityHint="清空历史搜索"
               hitSlop={DELETE_SLOP}
               style={styles.delete}
               onPress={onDelete}

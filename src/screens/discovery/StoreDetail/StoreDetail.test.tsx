@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ActionSheetIOS, Alert, DeviceEventEmitter } from 'react-native';
+import { ActionSheetIOS, Alert } from 'react-native';
 
 import {
   accountLogin,
@@ -20,7 +20,7 @@ import { navigationRef } from '@/shell/navigationRef';
 import { createAppStore, setUnreadCount } from '@/state';
 import { setItem, STORAGE_KEYS } from '@/state/storage';
 import { registerApp, type PaymentRequest } from '@/utils/wechat';
-import { installNativeWechat } from '@/services/testing/nativeStandIns';
+import { answerPayment, installNativeWechat } from '@/services/testing/nativeStandIns';
 
 // The image viewer asks the native image loader for the picture's size.
 jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
@@ -37,22 +37,12 @@ let wallet: 'pays' | 'refuses' | 'forgets' = 'pays';
 const nativeWechat = installNativeWechat({
   requestPayment: jest.fn(async (request: PaymentRequest) => {
     if (wallet === 'refuses') {
-      DeviceEventEmitter.emit('NativeWechat_Response', {
-        type: 'PayResp',
-        errorCode: -2,
-        errorStr: '用户取消',
-        data: {},
-      });
+      answerPayment('cancelled');
       return true;
     }
     // 'forgets': WeChat reports success, but the backend never heard of the payment.
     if (wallet === 'pays') await devserver.post('/dev/wechat/pay', request);
-    DeviceEventEmitter.emit('NativeWechat_Response', {
-      type: 'PayResp',
-      errorCode: 0,
-      errorStr: '',
-      data: {},
-    });
+    answerPayment('paid');
     return true;
   }),
 });

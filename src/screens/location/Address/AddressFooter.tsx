@@ -1,21 +1,13 @@
-import { Text, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Empty } from '@/components/Empty';
-import { HorizontalGradient } from '@/components/HorizontalGradient';
-import { fixed, palette } from '@/utils/palette';
+import { GradientButton } from '@/components/GradientButton';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { createStyles, fixedStyle, useDynamicStyle } from '@/utils/theme';
+import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { ADD_LABEL, EMPTY_MESSAGE, type Footer } from './addressRules';
-
-const GRADIENT = [palette.accent, fixed.red] as const;
-const BUTTON_HEIGHT = responsiveSize(44);
 
 const LIGHT = createStyles({
   wrap: { paddingHorizontal: responsiveSize(16), paddingVertical: responsiveSize(20) },
-  button: { borderRadius: BUTTON_HEIGHT / 2, overflow: 'hidden' },
-  face: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  // White on the gradient in both looks.
-  label: fixedStyle({ fontSize: responsiveFontSize(16), fontWeight: 'bold', color: palette.surface }),
 });
 
 export type AddressFooterProps = { footer: Footer; onAdd: () => void };
@@ -28,17 +20,13 @@ export function AddressFooter({ footer, onAdd }: AddressFooterProps) {
       {footer.isEmpty ? <Empty message={EMPTY_MESSAGE} /> : null}
       {footer.canAdd ? (
         <View style={styles.wrap}>
-          <TouchableOpacity
+          <GradientButton
             testID="address-add"
-            accessibilityRole="button"
-            accessibilityLabel={ADD_LABEL}
-            style={styles.button}
+            title={ADD_LABEL}
+            hint="在地图上选一个新地址"
+            fontSize={responsiveFontSize(16)}
             onPress={onAdd}
-          >
-            <HorizontalGradient colors={GRADIENT} style={styles.face}>
-              <Text style={styles.label}>{ADD_LABEL}</Text>
-            </HorizontalGradient>
-          </TouchableOpacity>
+          />
         </View>
       ) : null}
     </View>

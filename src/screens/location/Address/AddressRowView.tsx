@@ -93,6 +93,7 @@ function RowContent({
       testID={isCurrent ? 'address-row-current' : 'address-row'}
       accessibilityRole="button"
       accessibilityLabel={`${row.poi_name}，${row.address}`}
+      accessibilityHint="按此地址查看附近店铺"
       accessibilityActions={actions ? DELETE_ACTION : undefined}
       onAccessibilityAction={actions ? onAction : undefined}
       style={styles.row}
@@ -205,6 +206,7 @@ function SwipeableRow({ row, onChoose, onRemoved }: AddressRowViewProps & { row:
             testID="address-delete"
             accessibilityRole="button"
             accessibilityLabel="删除"
+            accessibilityHint="删除这个地址"
             // Off screen until the row is drawn aside.
             accessibilityElementsHidden={!isOpen}
             importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}

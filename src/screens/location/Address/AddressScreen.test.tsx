@@ -10,21 +10,15 @@ import { getAddress, saveAddress } from '@/services/api';
 import { logInDemoUser } from '@/services/testing/demoUser';
 import { setUpDevserver } from '@/services/testing/devserver';
 import { until } from '@/services/testing/eventLoop';
+import { grantDefaultPosition } from '@/services/testing/positionStandIn';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { createAppStore, setAddressInfo } from '@/state';
 
 // The device position seam: permission granted and a fix at the default position unless a test says otherwise.
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('@/services/testing/positionStandIn').locationModule());
 
 const devserver = setUpDevserver();
 const location = jest.mocked(Location);
-const HERE = { coords: { latitude: 28.228209, longitude: 112.938814 } };
 // The seeded saved address of the demo user.
 const WUYI = { poi_name: '五一广场', latitude: 28.19599, longitude: 112.97685 };
 const EXTRA_PLACES = [
@@ -39,9 +33,7 @@ const EXTRA_PLACES = [
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  location.getLastKnownPositionAsync.mockResolvedValue(HERE as never);
+  grantDefaultPosition(location);
   await logInDemoUser(devserver);
 });
 

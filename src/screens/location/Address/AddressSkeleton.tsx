@@ -26,7 +26,14 @@ export function AddressSkeleton() {
   // Drawn once: the widths must not jump on every render.
   const [widths] = useState(() => Array.from({ length: ROWS }, titleWidth));
   return (
-    <View testID="address-skeleton" style={styles.cover} accessibilityLabel="加载中" accessible>
+    <View
+      testID="address-skeleton"
+      style={styles.cover}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中"
+      accessibilityHint="地址列表正在加载"
+    >
       {widths.map((width, i) => (
         <View key={i} style={styles.row}>
           <View style={[styles.line, { width }]} />

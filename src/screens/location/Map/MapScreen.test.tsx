@@ -8,26 +8,18 @@ import { logInDemoUser } from '@/services/testing/demoUser';
 import { setUpDevserver } from '@/services/testing/devserver';
 import { turns, until } from '@/services/testing/eventLoop';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
+import { grantDefaultPosition } from '@/services/testing/positionStandIn';
 import { renderScreen } from '@/services/testing/renderScreen';
 
 // The device position seam: permission granted and a fix at the default position unless a test says otherwise.
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('@/services/testing/positionStandIn').locationModule());
 
 const devserver = setUpDevserver();
 const location = jest.mocked(Location);
-const HERE = { coords: { latitude: 28.228209, longitude: 112.938814 } };
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  location.getLastKnownPositionAsync.mockResolvedValue(HERE as never);
+  grantDefaultPosition(location);
   await logInDemoUser(devserver);
 });
 

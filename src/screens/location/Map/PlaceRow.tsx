@@ -33,6 +33,7 @@ export const PlaceRow = memo(function PlaceRow({ place, onChoose }: PlaceRowProp
       testID="place-row"
       accessibilityRole="button"
       accessibilityLabel={`${place.name}，${place.address}，${place.distance}`}
+      accessibilityHint="选择这个地点"
       style={styles.row}
       onPress={() => onChoose(place)}
     >

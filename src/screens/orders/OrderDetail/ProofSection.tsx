@@ -9,7 +9,7 @@ import { openMiniProgram } from '@/utils/linkDispatcher';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createFixedStyles, createStyles, useDynamicStyle } from '@/utils/theme';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '@/components/GradientButton';
 import { ProofSlot } from './ProofSlot';
 import { ReferenceReview } from './ReferenceReview';
 import { Highlight, ActionRow } from './Rows';
@@ -115,7 +115,12 @@ export function ProofSection({ order, handlers }: ProofSectionProps) {
       ) : null}
       {isReviewNeeded && order.status === 1 ? <ReferenceReview registerId={order.register_id} /> : null}
       {isSubmittable(order) ? (
-        <GradientButton label="提交返现申请" onPress={() => void submit()} style={styles.submit} />
+        <GradientButton
+          title="提交返现申请"
+          hint="提交截图，申请返现"
+          onPress={() => void submit()}
+          style={styles.submit}
+        />
       ) : null}
       {viewing !== undefined ? (
         <ExampleViewer images={examples[viewing]} onClose={() => setViewing(undefined)} />

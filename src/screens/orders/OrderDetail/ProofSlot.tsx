@@ -89,6 +89,7 @@ export function ProofSlot({
         <TouchableOpacity
           accessibilityRole="link"
           accessibilityLabel={`查看${title}示例`}
+          accessibilityHint="打开示例图片"
           onPress={() => onShowExamples(kind)}
           style={styles.exampleTouch}
         >

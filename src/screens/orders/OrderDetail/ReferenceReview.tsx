@@ -9,7 +9,7 @@ import { onCopy } from '@/utils/copy';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
-import { GradientButton } from './GradientButton';
+import { GradientButton } from '@/components/GradientButton';
 
 export const WRITING = '正在努力编写中...';
 
@@ -58,8 +58,18 @@ export function ReferenceReview({ registerId }: { registerId: Id }) {
         <Divider dashed style={styles.divider} />
       )}
       <View style={styles.buttons}>
-        <GradientButton label="生成参考评价" onPress={() => void generate()} style={styles.button} />
-        <GradientButton label="复制参考内容" onPress={() => void onCopy(review)} style={styles.button} />
+        <GradientButton
+          title="生成参考评价"
+          hint="自动写一段参考评价"
+          onPress={() => void generate()}
+          style={styles.button}
+        />
+        <GradientButton
+          title="复制参考内容"
+          hint="复制到剪贴板"
+          onPress={() => void onCopy(review)}
+          style={styles.button}
+        />
       </View>
     </View>
   );

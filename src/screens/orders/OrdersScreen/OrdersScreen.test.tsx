@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter } from 'react-native';
+import { Alert } from 'react-native';
 
 import { config } from '@/services/config';
 import { setUpLocalBackend } from '@/services/testing/localBackend';
 import { storedValues } from '@/services/testing/memorySecureStore';
-import { installNativeWechat } from '@/services/testing/nativeStandIns';
+import { answerPayment, installNativeWechat } from '@/services/testing/nativeStandIns';
 import { shownToastTexts } from '@/services/testing/recordedToasts';
 import { renderScreen } from '@/services/testing/renderScreen';
 import { navigationRef } from '@/shell/navigationRef';
@@ -15,13 +15,7 @@ import { registerApp } from '@/utils/wechat';
 let wallet: 'pays' | 'refuses' = 'pays';
 const nativeWechat = installNativeWechat({
   requestPayment: jest.fn(async () => {
-    const refused = wallet === 'refuses';
-    DeviceEventEmitter.emit('NativeWechat_Response', {
-      type: 'PayResp',
-      errorCode: refused ? -2 : 0,
-      errorStr: refused ? '用户取消' : '',
-      data: {},
-    });
+    answerPayment(wallet === 'refuses' ? 'cancelled' : 'paid');
     return true;
   }),
 });

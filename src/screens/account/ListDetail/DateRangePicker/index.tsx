@@ -97,6 +97,7 @@ export function DateRangePicker({ visible, onCancel, onConfirm }: DateRangePicke
             testID="date-range-cancel"
             accessibilityRole="button"
             accessibilityLabel={chineseSimple.cancel}
+            accessibilityHint="不改日期，关闭日历"
             style={styles.button}
             onPress={onCancel}
           >
@@ -106,6 +107,7 @@ export function DateRangePicker({ visible, onCancel, onConfirm }: DateRangePicke
             testID="date-range-confirm"
             accessibilityRole="button"
             accessibilityLabel={chineseSimple.accept}
+            accessibilityHint="按所选日期筛选"
             style={styles.button}
             onPress={confirm}
           >

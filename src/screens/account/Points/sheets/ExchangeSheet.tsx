@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
 
+import { GradientButton } from '@/components/GradientButton';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
+import { POINTS_BUTTON } from '../buttonLook';
 import { exchangeProduct } from '../exchange';
-import { GradientButton } from '../GradientButton';
 import { PointsSheet } from './PointsSheet';
 import { EXCHANGE_NOTES } from './rules';
 
@@ -58,7 +59,9 @@ export function ExchangeSheet({ sheetId, payload }: SheetProps<'exchange-sheet'>
         <GradientButton
           testID="exchange-confirm"
           title="确认兑换"
+          hint="用能量兑换这件礼品"
           height={responsiveSize(44)}
+          {...POINTS_BUTTON}
           disabled={isPending}
           onPress={() => void confirm()}
           style={styles.button}
