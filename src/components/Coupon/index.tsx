@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
+import { Picture } from '@/components/Picture';
 import { config } from '@/services/config';
 import type { CouponRecord } from '@/services/records';
 import { fixed, palette } from '@/utils/palette';
@@ -175,14 +175,7 @@ function CouponCard({ coupon }: CouponProps) {
         ) : null}
       </View>
       {stamp ? (
-        <Image
-          source={stamp.source}
-          style={styles.stamp}
-          accessibilityLabel={stamp.label}
-          accessibilityHint="这张卡券的状态"
-          accessibilityIgnoresInvertColors
-          testID="coupon-stamp"
-        />
+        <Picture source={stamp.source} style={styles.stamp} alt={stamp.label} testID="coupon-stamp" />
       ) : null}
       {ribbon !== '' ? (
         <View style={styles.ribbon} pointerEvents="none">

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '@/components/Picture';
 import { HorizontalGradient } from '@/components/HorizontalGradient';
 import { config } from '@/services/config';
 import type { UserInfo } from '@/services/records';
@@ -77,12 +77,12 @@ export function MemberHeader({ userInfo, onBuy }: MemberHeaderProps) {
     >
       <View style={styles.who}>
         {/* The name beside it says whose it is. */}
-        <Image
+        <Picture
+          alt=""
           source={userInfo.head_img_url || config.defaultAvatarUrl}
           style={styles.avatar}
           accessible={false}
           importantForAccessibility="no"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
+import { Picture } from '@/components/Picture';
 import type { PointsProduct } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
@@ -37,7 +37,8 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
   const styles = useDynamicStyle(LIGHT);
   return (
     <View testID={`points-product-${String(product.id)}`} style={styles.card}>
-      <Image
+      <Picture
+        alt=""
         source={product.img !== '' ? { uri: product.img } : PLACEHOLDER}
         placeholder={PLACEHOLDER}
         contentFit="cover"
@@ -45,7 +46,6 @@ export const ProductCard = memo(function ProductCard({ product, onExchange }: Pr
         // The name is written under it.
         accessible={false}
         importantForAccessibility="no"
-        accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
         <Text style={styles.name}>{product.name}</Text>

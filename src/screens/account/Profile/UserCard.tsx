@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from '@/components/Divider';
+import { Picture } from '@/components/Picture';
 import { HorizontalGradient } from '@/components/HorizontalGradient';
 import { config } from '@/services/config';
 import type { UserInfo } from '@/services/records';
@@ -126,13 +126,13 @@ export function UserCard({ userInfo }: UserCardProps) {
         onPress={() => navigation.navigate('profile_info')}
       >
         {/* The name beside it says whose it is. */}
-        <Image
+        <Picture
           testID="user-avatar"
+          alt=""
           source={userInfo.head_img_url || config.defaultAvatarUrl}
           style={styles.avatar}
           accessible={false}
           importantForAccessibility="no"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.who}>
           <Text style={styles.name} numberOfLines={1}>
