@@ -18,6 +18,15 @@ export const KEPT_CONTRASTS: readonly { fg: string; bg?: string; why: string }[]
     bg: '#ffffff',
     why: 'the muted grey of the colour map on white (2.8:1), for secondary notes',
   },
+  // the account screens' grounds: the page grey, the light grey background, the cream strip of the wallet
+  { fg: '#999999', bg: '#f5f5f5', why: 'the muted grey on the page grey (2.6:1): the licence lines' },
+  { fg: '#999999', bg: '#f3f3f3', why: 'the muted grey on the light grey background (2.6:1)' },
+  { fg: '#999999', bg: '#fffbeb', why: 'the muted grey on the cream strip (2.7:1): "去了解"' },
+  {
+    fg: '#e38816',
+    bg: '#fffbeb',
+    why: 'the amber of the colour map on its cream strip (2.6:1): the helper line',
+  },
   { fg: '#ff1c1c', bg: '#ffffff', why: 'the brand red of prices and highlights on white (3.9:1)' },
   { fg: '#ffffff', bg: '#ff1c1c', why: 'white on the brand red tags (3.9:1)' },
   { fg: '#ff1c1c', bg: '#2a2a2a', why: 'the brand red on the dark card (3.7:1)' },

@@ -42,20 +42,15 @@ const LIGHT = createStyles({
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
-  value: { width: '25%', alignItems: 'center', justifyContent: 'center' },
+  // The details' touchable: the value and the texts, beside (not around) the "去使用" button.
+  opener: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  value: { width: responsiveSize(86), alignItems: 'center', justifyContent: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'baseline' },
   amount: { fontSize: responsiveFontSize(24), fontWeight: 'bold', color: palette.text },
   currency: { marginLeft: responsiveSize(2), fontSize: responsiveFontSize(12), color: palette.text },
   desc: { marginTop: responsiveSize(4), fontSize: responsiveFontSize(11), color: palette.text },
   unused: { color: RED },
-  body: {
-    flex: 1,
-    height: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: responsiveSize(12),
-  },
-  texts: { flex: 1 },
+  texts: { flex: 1, paddingHorizontal: responsiveSize(12) },
   title: {
     maxWidth: '70%',
     fontSize: responsiveFontSize(15),
@@ -66,6 +61,7 @@ const LIGHT = createStyles({
   use: {
     minHeight: responsiveSize(28),
     justifyContent: 'center',
+    marginRight: responsiveSize(12),
     paddingHorizontal: responsiveSize(12),
     borderWidth: 1,
     borderColor: RED,
@@ -133,47 +129,46 @@ function CouponCard({ coupon }: CouponProps) {
   const onOpen = useCallback(() => openDetails(coupon), [coupon]);
 
   return (
-    <Pressable
-      testID={`coupon-${String(coupon.id)}`}
-      style={styles.card}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={coupon.title}
-      accessibilityHint="查看卡券详情"
-    >
-      <View style={styles.value}>
-        {hasMoneyValue(coupon.type) ? (
-          <>
-            <View style={styles.amountRow}>
-              <Text style={[styles.amount, tint]}>{formatCouponValue(coupon.value)}</Text>
-              <Text style={[styles.currency, tint]}>{coupon.currency}</Text>
-            </View>
-            <Text style={[styles.desc, tint]} numberOfLines={1}>
-              {coupon.desc}
-            </Text>
-          </>
-        ) : null}
-      </View>
-      <View style={styles.body}>
+    <View testID={`coupon-${String(coupon.id)}`} style={styles.card}>
+      <Pressable
+        style={styles.opener}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={coupon.title}
+        accessibilityHint="查看卡券详情"
+      >
+        <View style={styles.value}>
+          {hasMoneyValue(coupon.type) ? (
+            <>
+              <View style={styles.amountRow}>
+                <Text style={[styles.amount, tint]}>{formatCouponValue(coupon.value)}</Text>
+                <Text style={[styles.currency, tint]}>{coupon.currency}</Text>
+              </View>
+              <Text style={[styles.desc, tint]} numberOfLines={1}>
+                {coupon.desc}
+              </Text>
+            </>
+          ) : null}
+        </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
             {coupon.title}
           </Text>
           <Text style={styles.time}>{coupon.time_limit}</Text>
         </View>
-        {isUnused ? (
-          <Pressable
-            style={styles.use}
-            hitSlop={USE_HIT_SLOP}
-            onPress={onUse}
-            accessibilityRole="button"
-            accessibilityLabel="去使用"
-            accessibilityHint="回到首页挑选店铺使用"
-          >
-            <Text style={styles.useText}>去使用</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      </Pressable>
+      {isUnused ? (
+        <Pressable
+          style={styles.use}
+          hitSlop={USE_HIT_SLOP}
+          onPress={onUse}
+          accessibilityRole="button"
+          accessibilityLabel="去使用"
+          accessibilityHint="回到首页挑选店铺使用"
+        >
+          <Text style={styles.useText}>去使用</Text>
+        </Pressable>
+      ) : null}
       {stamp ? (
         <Picture source={stamp.source} style={styles.stamp} alt={stamp.label} testID="coupon-stamp" />
       ) : null}
@@ -185,7 +180,7 @@ function CouponCard({ coupon }: CouponProps) {
         </View>
       ) : null}
       {coupon.mask ? <View testID="coupon-mask" style={styles.mask} pointerEvents="none" /> : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -92,7 +92,8 @@ export function UploadImage({ size = 100, showClose = true, ...options }: Upload
         <Pressable
           style={[styles.box, square]}
           onPress={() => setViewing(true)}
-          accessibilityRole="imagebutton"
+          // react-native-web gives "imagebutton" no role, and a name needs one.
+          accessibilityRole="button"
           accessibilityLabel="查看大图"
           accessibilityHint="全屏查看这张截图"
         >

@@ -104,7 +104,7 @@ describe('the coupon card', () => {
 
   test('a tap opens the details sheet, leaving out the lines that have no text', async () => {
     await openCoupons([coupon(1, { source_remarks: '会员每月赠送' }), coupon(2)]);
-    fireEvent.press(screen.getByTestId('coupon-1'));
+    fireEvent.press(card(1).getByRole('button', { name: '报名券' }));
     const details = within(await screen.findByTestId('coupon-details'));
     expect(details.getAllByText(/：$/).map((node) => node.props.children as string)).toEqual([
       '有效期：',

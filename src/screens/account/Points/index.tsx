@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, Text, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 
+import { useFocusReload } from '@/hooks/useFocusReload';
 import { useLoad } from '@/hooks/useLoad';
 import { getPointsProduct, type PointsProduct } from '@/services/api';
 import type { AppScreenProps } from '@/shell/routes';
@@ -53,6 +54,8 @@ export function PointsScreen({ navigation }: AppScreenProps<'points'>) {
   const products = useLoad(loadProducts, []);
   const items = products.data ?? NO_PRODUCTS;
   const isFirstLoad = products.data === undefined;
+  // Back from the records (or anywhere) the shop asks again: a failed load is not final.
+  useFocusReload(products.refresh);
 
   const openRecords = useCallback(() => navigation.navigate('list_detail', { type: 'point' }), [navigation]);
   const renderItem = useCallback(

@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { Swiper } from '@/components/Swiper';
+import { useFocusReload } from '@/hooks/useFocusReload';
 import { useOneAtATime } from '@/screens/account/useOneAtATime';
 import type { TabScreenProps } from '@/shell/routes';
 import { getUserInfo, useAppDispatch, useAppSelector } from '@/state';
@@ -35,6 +36,8 @@ export function ProfileScreen(_props: TabScreenProps<'profile'>) {
   const isAudit = useAppSelector((state) => state.system.isAudit);
   const banners = useAppSelector((state) => state.other.profileBanner);
   const { refreshing, refresh } = useUserRefresh();
+  // Coming back to the tab shows fresh figures (a cash-out or rebate elsewhere, a failed first load).
+  useFocusReload(refresh);
 
   const balanceFen = userInfo.property.balance_amt;
   const onCashOut = useOneAtATime(async () => {
