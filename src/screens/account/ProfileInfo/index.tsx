@@ -9,7 +9,7 @@ import { config } from '@/services/config';
 import type { AppScreenProps } from '@/shell/routes';
 import { useAppDispatch, useAppSelector } from '@/state';
 import { onCopy } from '@/utils/copy';
-import { palette } from '@/utils/palette';
+import { fixed, palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { cardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
@@ -17,6 +17,10 @@ import { confirmDeletion, confirmLogout, endSession } from './account';
 import { NicknameRow } from './NicknameRow';
 import { useNicknameDraft } from './useNicknameDraft';
 import { useSaveProfile } from './useSaveProfile';
+
+// The white block on the page grey; in the dark look both map to the same colour, so the block takes the dark
+// card colour, as `Card` does, to stand out.
+const DARK_BLOCK = { backgroundColor: fixed.darkCard } as const;
 
 const LIGHT = createStyles({
   label: cardStyles.label,
@@ -73,7 +77,7 @@ export function ProfileInfo({ navigation }: AppScreenProps<'profile_info'>) {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.block}>
+      <View style={[styles.block, styles.isDark && DARK_BLOCK]}>
         <CardCell
           size="large"
           description="ID"
