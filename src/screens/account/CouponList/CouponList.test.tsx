@@ -116,6 +116,13 @@ describe('the coupon card', () => {
     expect(details.getByText('每次报名限用一张')).toBeTruthy();
   });
 
+  test('the details button and "去使用" are two controls side by side, neither inside the other', async () => {
+    await openCoupons([coupon(1)]);
+    const details = card(1).getByRole('button', { name: '报名券' });
+    expect(within(details).queryByText('去使用')).toBeNull();
+    expect(within(card(1).getByRole('button', { name: '去使用' })).queryByText('报名券')).toBeNull();
+  });
+
   test('"去使用" goes back to the tabs on the home tab', async () => {
     await openCoupons([coupon(1)]);
     fireEvent.press(card(1).getByText('去使用'));

@@ -80,6 +80,18 @@ describe('the points shop', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('list_detail'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'point' });
   });
+
+  test('a shop that failed to load asks again when the user comes back to it', async () => {
+    const store = createAppStore();
+    await devserver.post('/dev/chaos', { mode: 'error500', count: 1 });
+    renderScreen('points', undefined, { store });
+    expect(await screen.findByText('暂无可兑换商品')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('points-records'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('list_detail'));
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(COUPON.name)).toBeTruthy();
+  });
 });
 
 describe('exchanging a product', () => {

@@ -216,6 +216,15 @@ describe('the refresh', () => {
     await waitFor(() => expect(isRefreshing()).toBe(false));
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 1.00');
   });
+
+  test('coming back to the tab fetches the user again', async () => {
+    await openProfile({ property: { balance_amt: 100 } });
+    detail = { property: { balance_amt: 250 } };
+    act(() => navigationRef.navigate('main', { screen: 'order' }));
+    act(() => navigationRef.navigate('main', { screen: 'profile' }));
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('¥ 2.50'));
+    expect(detailLoads()).toBe(2);
+  });
 });
 
 describe('the user card', () => {
