@@ -82,6 +82,7 @@ function contrast(a: Rgba, b: Rgba): number {
 const DRAWN_ON: Readonly<Record<string, string>> = {
   'components/SearchBar.tsx: buttonText': 'button',
   'screens/orders/OrdersScreen/OrderCard.tsx: filledText': 'filled',
+  'screens/account/ProfileInfo/index.tsx: logoutText': 'logout',
 };
 
 /**
