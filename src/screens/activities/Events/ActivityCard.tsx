@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Divider } from '@/components/Divider';
+import { Picture } from '@/components/Picture';
 import type { ActivityRecord } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
@@ -51,14 +51,14 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
       onPress={() => onOpen(activity)}
     >
       <View style={styles.body}>
-        <Image
+        <Picture
+          alt=""
           source={activity.head_image}
           placeholder={PLACEHOLDER}
           contentFit="cover"
           style={styles.thumbnail}
           accessible={false}
           importantForAccessibility="no"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
