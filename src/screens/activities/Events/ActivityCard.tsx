@@ -7,7 +7,7 @@ import type { ActivityRecord } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
-import { listCardStyles } from '@/utils/sharedStyles';
+import { DARK_LIST_CARD, listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
@@ -47,7 +47,7 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
       accessibilityLabel={title}
       accessibilityHint="打开活动详情"
       activeOpacity={0.8}
-      style={styles.card}
+      style={[styles.card, styles.isDark && DARK_LIST_CARD]}
       onPress={() => onOpen(activity)}
     >
       <View style={styles.body}>

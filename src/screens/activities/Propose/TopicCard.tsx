@@ -9,7 +9,7 @@ import type { TopicRecord } from '@/services/records';
 import { settings } from '@/services/settings';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { listCardStyles } from '@/utils/sharedStyles';
+import { DARK_LIST_CARD, listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { hitSlopFor } from '@/utils/touchTarget';
 
@@ -58,7 +58,7 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
   const styles = useDynamicStyle(LIGHT);
   const avatar = topic.head_img_url !== '' ? topic.head_img_url : config.defaultAvatarUrl;
   return (
-    <View testID={`topic-${String(topic.id)}`} style={styles.card}>
+    <View testID={`topic-${String(topic.id)}`} style={[styles.card, styles.isDark && DARK_LIST_CARD]}>
       <View style={styles.author}>
         <Picture
           testID="topic-avatar"
