@@ -13,6 +13,8 @@ export const KEPT_CONTRASTS: readonly { fg: string; bg?: string; why: string }[]
   // on every ground it is drawn on: white, the dialogs' #fafafa, the alert kit's dark card
   { fg: '#f15313', why: 'the accent of the colour map (3.5:1 on white)' },
   { fg: '#ff4d4f', bg: '#ffffff', why: 'the red figures of the order countdown on white (3.4:1)' },
+  { fg: '#e38816', bg: '#fffbeb', why: "the amber of a store's slogan on its cream tint (2.6:1)" },
+  { fg: '#e37318', bg: '#fff1e9', why: 'the yellow tag look of the per-user limit, 10 pt (2.8:1)' },
   {
     fg: '#999999',
     bg: '#ffffff',

@@ -52,6 +52,9 @@ export const listCardStyles = createStyles({
   },
 });
 
+/** A list card in the dark look: "#2a2a2a" is not in the colour map, and the card must stand out from the dark page. */
+export const DARK_LIST_CARD = { backgroundColor: fixed.darkCard } as const;
+
 /** The image sheet: a picture and a red action button under it (light look). */
 export const popupStyles = createStyles({
   container: {

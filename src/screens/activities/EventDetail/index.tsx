@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Divider } from '@/components/Divider';
+import { Picture } from '@/components/Picture';
 import { GradientButton } from '@/components/GradientButton';
 import { NavBar } from '@/components/NavBar';
 import { useLoad } from '@/hooks/useLoad';
@@ -77,15 +77,13 @@ export function EventDetailScreen({ route }: AppScreenProps<'events_detail'>) {
     <LinearGradient colors={PAGE_COLOURS} start={PAGE_START} end={PAGE_END} style={FIXED.page}>
       <NavBar />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom + responsiveSize(20) }}>
-        <Image
+        <Picture
           testID="activity-poster"
+          alt={activity?.title ?? '活动海报'}
           source={activity?.poster_image}
           placeholder={PLACEHOLDER}
           contentFit="cover"
           style={FIXED.poster}
-          accessibilityLabel={activity?.title ?? '活动海报'}
-          accessibilityHint="活动的宣传图"
-          accessibilityIgnoresInvertColors
         />
         <View testID="activity-card" style={styles.card}>
           {activity !== undefined ? (

@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Divider } from '@/components/Divider';
+import { Picture } from '@/components/Picture';
 import type { ActivityRecord } from '@/services/records';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
 import { sanitizeText } from '@/utils/sanitize';
-import { listCardStyles } from '@/utils/sharedStyles';
+import { DARK_LIST_CARD, listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 
 const PLACEHOLDER = require('@/assets/images/icon/placeholder.png');
@@ -47,18 +47,18 @@ export const ActivityCard = memo(function ActivityCard({ activity, onOpen }: Act
       accessibilityLabel={title}
       accessibilityHint="打开活动详情"
       activeOpacity={0.8}
-      style={styles.card}
+      style={[styles.card, styles.isDark && DARK_LIST_CARD]}
       onPress={() => onOpen(activity)}
     >
       <View style={styles.body}>
-        <Image
+        <Picture
+          alt=""
           source={activity.head_image}
           placeholder={PLACEHOLDER}
           contentFit="cover"
           style={styles.thumbnail}
           accessible={false}
           importantForAccessibility="no"
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

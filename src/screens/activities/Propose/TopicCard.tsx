@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { Divider } from '@/components/Divider';
+import { Picture } from '@/components/Picture';
 import { LoadMore } from '@/components/LoadMore';
 import { config } from '@/services/config';
 import type { TopicRecord } from '@/services/records';
 import { settings } from '@/services/settings';
 import { palette } from '@/utils/palette';
 import { responsiveFontSize, responsiveSize } from '@/utils/responsive';
-import { listCardStyles } from '@/utils/sharedStyles';
+import { DARK_LIST_CARD, listCardStyles } from '@/utils/sharedStyles';
 import { createStyles, useDynamicStyle } from '@/utils/theme';
 import { hitSlopFor } from '@/utils/touchTarget';
 
@@ -58,15 +58,15 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
   const styles = useDynamicStyle(LIGHT);
   const avatar = topic.head_img_url !== '' ? topic.head_img_url : config.defaultAvatarUrl;
   return (
-    <View testID={`topic-${String(topic.id)}`} style={styles.card}>
+    <View testID={`topic-${String(topic.id)}`} style={[styles.card, styles.isDark && DARK_LIST_CARD]}>
       <View style={styles.author}>
-        <Image
+        <Picture
           testID="topic-avatar"
+          alt=""
           source={avatar}
           style={styles.avatar}
           accessible={false}
           importantForAccessibility="no"
-          accessibilityIgnoresInvertColors
         />
         <Text style={styles.byline}>
           {topic.nickname + '(' + topic.full_city_name + ') 发表于' + topic.created_time}
@@ -77,13 +77,13 @@ export const TopicCard = memo(function TopicCard({ topic, onDelete }: TopicCardP
         <>
           <LoadMore dashed text="来自Mealio的回复" />
           <View style={styles.reply}>
-            <Image
+            <Picture
               testID="topic-reply-avatar"
+              alt=""
               source={settings.officialAvatarUrl}
               style={styles.avatar}
               accessible={false}
               importantForAccessibility="no"
-              accessibilityIgnoresInvertColors
             />
             <Text style={styles.replyText}>{topic.official_reply}</Text>
           </View>
