@@ -13,7 +13,6 @@ const TOPIC = '掉线之后我写的话题应该还在输入框里面吧';
 test('a topic post the server fails comes back in the prompt; sent again it is listed', async ({
   page,
   devserver,
-  serverErrors,
 }) => {
   await page.goto('/propose');
   await expect(page.getByText('来自Mealio的回复', { exact: true }).first()).toBeVisible();
@@ -25,12 +24,15 @@ test('a topic post the server fails comes back in the prompt; sent again it is l
   // no use here: Chromium sends the request again on a fresh one.)
   await page.waitForLoadState('networkidle');
   await devserver.post('/dev/chaos', { mode: 'error500', count: 1 });
+  const failedPost = page.waitForResponse(
+    (answer) => answer.request().method() === 'POST' && /\/h5\/v1\/api\/topic\/$/.test(answer.url()),
+  );
   await page.getByRole('button', { name: '确定' }).click();
+  // The switched answer is the post's (the fixture leaves such answers out of its server errors).
+  const answer = await failedPost;
+  expect([answer.status(), answer.headers()['x-mealio-chaos']]).toEqual([500, 'error500']);
   await expect(toast(page, '服务器异常，请联系客服')).toBeVisible();
   await expect(input).toHaveValue(TOPIC);
-  // The one server error is the switched answer to the post; the fixture need not report it.
-  expect(serverErrors).toEqual([expect.stringMatching(/^500 POST .*\/h5\/v1\/api\/topic\/$/)]);
-  serverErrors.length = 0;
 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('✅发表成功~', { exact: true })).toBeVisible();
