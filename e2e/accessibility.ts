@@ -13,7 +13,11 @@ export const KEPT_CONTRASTS: readonly { fg: string; bg?: string; why: string }[]
   // on every ground it is drawn on: white, the dialogs' #fafafa, the alert kit's dark card
   { fg: '#f15313', why: 'the accent of the colour map (3.5:1 on white)' },
   { fg: '#ff4d4f', bg: '#ffffff', why: 'the red figures of the order countdown on white (3.4:1)' },
-  { fg: '#e38816', bg: '#fffbeb', why: "the amber of a store's slogan on its cream tint (2.6:1)" },
+  {
+    fg: '#e38816',
+    bg: '#fffbeb',
+    why: "the amber on its cream tint (2.6:1): a store's slogan, the wallet's helper line",
+  },
   { fg: '#e37318', bg: '#fff1e9', why: 'the yellow tag look of the per-user limit, 10 pt (2.8:1)' },
   {
     fg: '#999999',
@@ -24,11 +28,6 @@ export const KEPT_CONTRASTS: readonly { fg: string; bg?: string; why: string }[]
   { fg: '#999999', bg: '#f5f5f5', why: 'the muted grey on the page grey (2.6:1): the licence lines' },
   { fg: '#999999', bg: '#f3f3f3', why: 'the muted grey on the light grey background (2.6:1)' },
   { fg: '#999999', bg: '#fffbeb', why: 'the muted grey on the cream strip (2.7:1): "去了解"' },
-  {
-    fg: '#e38816',
-    bg: '#fffbeb',
-    why: 'the amber of the colour map on its cream strip (2.6:1): the helper line',
-  },
   { fg: '#ff1c1c', bg: '#ffffff', why: 'the brand red of prices and highlights on white (3.9:1)' },
   { fg: '#ffffff', bg: '#ff1c1c', why: 'white on the brand red tags (3.9:1)' },
   { fg: '#ff1c1c', bg: '#2a2a2a', why: 'the brand red on the dark card (3.7:1)' },
